@@ -1,0 +1,127 @@
+// Shared browser steps for the end-to-end tests: one browser per file, a fresh context per test,
+// the clock pinned to an IST daytime hour, and any page error failing the test.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// @ts-expect-error plain ES module without types
+import { serveStatic } from '../scripts/static-server.mjs';
+
+export const API_PORT = 47811;
+/** 11:00 IST on a Saturday: the demo store is open (it closes 23:00-07:00 IST). */
+export const IST_DAYTIME = new Date('2026-12-26T05:30:00.000Z');
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name]).toString().trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+type Build = 'demo' | 'server';
+let browser: Browser | undefined;
+const origins: Partial<Record<Build, { url: string; close: () => Promise<void> }>> = {};
+
+before(async () => {
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  for (const o of Object.values(origins)) await o?.close();
+});
+
+async function originOf(build: Build): Promise<string> {
+  origins[build] ??= await serveStatic(`${process.env.E2E_DIST ?? 'dist-e2e'}/${build}`);
+  return origins[build]!.url;
+}
+
+export interface ShopperOptions {
+  build?: Build;
+  time?: Date;
+  geolocation?: { latitude: number; longitude: number };
+  permissions?: string[];
+}
+
+export interface Shopper {
+  page: Page;
+  context: BrowserContext;
+  origin: string;
+  /** Opens a path of the app and waits for the first screen. */
+  open(path?: string): Promise<void>;
+}
+
+/** Picture 404s of the demo catalogue are expected (its paths have no server behind them). */
+function harmless(text: string, url: string | undefined): boolean {
+  return /status of 404/.test(text) && !!url && !/\/_expo\//.test(url);
+}
+
+/** A test with a fresh browser context; it fails on any uncaught page error or console error. */
+export function shopperTest(
+  name: string,
+  body: (s: Shopper) => Promise<void>,
+  options: ShopperOptions = {},
+): void {
+  test(name, async () => {
+    const origin = await originOf(options.build ?? 'demo');
+    const context = await browser!.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'en-IN',
+      timezoneId: 'Asia/Kolkata',
+      geolocation: options.geolocation,
+      permissions: options.permissions,
+    });
+    await context.clock.install({ time: options.time ?? IST_DAYTIME });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !harmless(m.text(), m.location().url)) {
+        errors.push(`console error: ${m.text()}`);
+      }
+    });
+    const shopper: Shopper = {
+      page,
+      context,
+      origin,
+      open: async (path = '/') => {
+        await page.goto(origin + path);
+      },
+    };
+    try {
+      await body(shopper);
+    } finally {
+      await context.close();
+    }
+    if (errors.length) throw new Error(errors.join('\n'));
+  });
+}
+
+/** Waits until `check` passes (it throws until then), at most `timeout` ms of real time. */
+export async function eventually(check: () => Promise<void>, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
