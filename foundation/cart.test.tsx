@@ -1,0 +1,183 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { Product } from '../core';
+import { CartProvider, useCart } from './cart';
+import type { CartItems } from './cartRules';
+import { haptic } from './haptics';
+import { local } from './storage';
+
+jest.mock('./haptics', () => ({ haptic: jest.fn() }));
+jest.mock('./storage', () => ({
+  KEYS: { cart: 'store.cart.v1' },
+  local: { getJson: jest.fn(), setJson: jest.fn(() => Promise.resolve()) },
+}));
+
+const getJson = local.getJson as jest.Mock;
+const setJson = local.setJson as jest.Mock;
+
+function product(id: string, over: Partial<Product> = {}): Product {
+  return {
+    id,
+    storeId: 'demo-mart',
+    name: 'Amul Butter',
+    brand: 'Amul',
+    categoryId: 'c-dairy',
+    unit: '100 g',
+    barcode: '8901262150019',
+    hsn: '0405',
+    gstRate: 12,
+    mrpPaise: 6000,
+    pricePaise: 5600,
+    icon: '🧈',
+    stockQty: 20,
+    lowStockAt: 3,
+    maxPerOrder: 6,
+    active: true,
+    tags: [],
+    updatedAt: '2026-10-01T04:30:00.000Z',
+    ...over,
+  };
+}
+
+const butter = product('p-butter');
+const milk = product('p-milk', { name: 'Milk' });
+
+// The stored cart answers only when the test says so.
+function deferredRead() {
+  let answer!: (value: unknown) => void;
+  getJson.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  return (value: unknown) => act(async () => answer(value));
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => <CartProvider>{children}</CartProvider>;
+
+function lastWrite(): CartItems | undefined {
+  const calls = setJson.mock.calls.filter(([key]) => key === 'store.cart.v1');
+  return calls.length ? calls[calls.length - 1][1] : undefined;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('restoring the stored cart', () => {
+  it('brings back the stored lines with their snapshots, writes them back once, forgets the coupon', async () => {
+    const stored = { [butter.id]: { productId: butter.id, qty: 2, product: butter } };
+    const answer = deferredRead();
+    const { result } = renderHook(() => useCart(), { wrapper });
+    expect(result.current.ready).toBe(false);
+    expect(result.current.coupon).toBeNull();
+    expect(setJson).not.toHaveBeenCalled();
+
+    await answer(stored);
+    expect(getJson).toHaveBeenCalledWith('store.cart.v1', {});
+    expect(result.current.ready).toBe(true);
+    expect(result.current.items).toEqual(stored);
+    expect(result.current.qtyOf(butter.id)).toBe(2);
+    expect(setJson).toHaveBeenCalledTimes(1);
+    expect(lastWrite()).toEqual(stored);
+  });
+
+  it('keeps lines added before the read completes and drops the stored cart', async () => {
+    const answer = deferredRead();
+    const { result } = renderHook(() => useCart(), { wrapper });
+    act(() => result.current.add(milk));
+    // nothing is written before the stored cart has been read
+    expect(setJson).not.toHaveBeenCalled();
+
+    await answer({ [butter.id]: { productId: butter.id, qty: 3, product: butter } });
+    expect(result.current.lines()).toEqual([{ productId: milk.id, qty: 1 }]);
+    expect(lastWrite()).toEqual({ [milk.id]: { productId: milk.id, qty: 1, product: milk } });
+  });
+
+  it('drops malformed stored lines and keeps the valid ones', async () => {
+    const answer = deferredRead();
+    const { result } = renderHook(() => useCart(), { wrapper });
+    await answer({
+      [butter.id]: { productId: butter.id, qty: 1, product: butter },
+      'p-bad': { productId: 'p-bad', qty: -2, product: milk },
+    });
+    expect(Object.keys(result.current.items)).toEqual([butter.id]);
+  });
+});
+
+describe('changes once loaded', () => {
+  async function loaded() {
+    const answer = deferredRead();
+    const hook = renderHook(() => useCart(), { wrapper });
+    await answer({});
+    setJson.mockClear();
+    return hook;
+  }
+
+  it('persists after each change and clamps to the limits', async () => {
+    const { result } = await loaded();
+    const scarce = product('p-scarce', { maxPerOrder: 10, stockQty: 3 });
+    act(() => {
+      // rapid taps in one go: each works on the latest cart
+      for (let i = 0; i < 4; i++) result.current.add(scarce);
+    });
+    expect(result.current.qtyOf(scarce.id)).toBe(3);
+    expect(haptic).toHaveBeenCalledTimes(4);
+    expect(haptic).toHaveBeenCalledWith('light');
+    expect(lastWrite()?.[scarce.id].qty).toBe(3);
+
+    act(() => result.current.remove(scarce));
+    expect(haptic).toHaveBeenLastCalledWith('selection');
+    expect(lastWrite()?.[scarce.id].qty).toBe(2);
+
+    act(() => result.current.set(scarce, 0));
+    expect(lastWrite()).toEqual({});
+    expect(result.current.summary.count).toBe(0);
+  });
+
+  it('taps even when the quantity cannot change', async () => {
+    const { result } = await loaded();
+    act(() => result.current.remove(butter));
+    expect(haptic).toHaveBeenCalledWith('selection');
+    expect(result.current.items).toEqual({});
+  });
+
+  it('clear empties the cart and drops the coupon', async () => {
+    const { result } = await loaded();
+    act(() => {
+      result.current.add(butter);
+      result.current.setCoupon('FRESH50');
+    });
+    expect(result.current.coupon).toBe('FRESH50');
+    act(() => result.current.clear());
+    expect(result.current.items).toEqual({});
+    expect(result.current.coupon).toBeNull();
+    expect(lastWrite()).toEqual({});
+  });
+
+  it('sync with unchanged products writes nothing', async () => {
+    const { result } = await loaded();
+    act(() => result.current.add(butter));
+    setJson.mockClear();
+    act(() => result.current.sync([product('p-butter')]));
+    expect(setJson).not.toHaveBeenCalled();
+    const newer = product('p-butter', { pricePaise: 5000, updatedAt: '2026-10-05T00:00:00.000Z' });
+    act(() => result.current.sync([newer]));
+    expect(result.current.summary.itemsPaise).toBe(5000);
+    expect(lastWrite()?.[butter.id].product).toEqual(newer);
+  });
+
+  it('keeps its operations for the life of the provider', async () => {
+    const { result } = await loaded();
+    const { add, remove, set, sync, clear } = result.current;
+    act(() => result.current.add(butter));
+    act(() => result.current.setCoupon('X'));
+    expect(result.current.add).toBe(add);
+    expect(result.current.remove).toBe(remove);
+    expect(result.current.set).toBe(set);
+    expect(result.current.sync).toBe(sync);
+    expect(result.current.clear).toBe(clear);
+  });
+});
+
+it('fails outside its provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useCart())).toThrow('useCart outside CartProvider');
+});

@@ -1,0 +1,204 @@
+import type { Product } from '../core';
+import {
+  couponBlocks,
+  decrement,
+  increment,
+  lineMax,
+  parseStoredCart,
+  refreshProducts,
+  setQty,
+  summarize,
+  threshold,
+  toLines,
+  type CartItems,
+} from './cartRules';
+
+function product(over: Partial<Product> = {}): Product {
+  return {
+    id: 'p-1',
+    storeId: 'demo-mart',
+    name: 'Toor Dal',
+    brand: 'Tata',
+    categoryId: 'c-staples',
+    unit: '1 kg',
+    barcode: '8901234567890',
+    hsn: '0713',
+    gstRate: 5,
+    mrpPaise: 16000,
+    pricePaise: 14500,
+    icon: '🫘',
+    stockQty: 50,
+    lowStockAt: 5,
+    maxPerOrder: 10,
+    active: true,
+    tags: [],
+    updatedAt: '2026-10-01T04:30:00.000Z',
+    ...over,
+  };
+}
+
+const loose = (over: Partial<Product> = {}) =>
+  product({ id: 'p-loose', sellBy: 'weight', pricePaise: 12000, mrpPaise: 12000, ...over });
+
+function cartOf(...lines: [Product, number][]): CartItems {
+  const items: CartItems = {};
+  for (const [p, qty] of lines) items[p.id] = { productId: p.id, qty, product: p };
+  return items;
+}
+
+describe('clamping to the per-order and stock limits', () => {
+  it('never goes past the smaller of the two limits', () => {
+    const p = product({ maxPerOrder: 10, stockQty: 3 });
+    expect(lineMax(p)).toBe(3);
+    let items: CartItems = {};
+    for (let i = 0; i < 4; i++) items = increment(items, p);
+    expect(items[p.id].qty).toBe(3);
+  });
+
+  it('brings a line above fallen stock down to the stock on any change', () => {
+    const before = product({ stockQty: 50 });
+    const after = product({ stockQty: 5, updatedAt: '2026-10-02T00:00:00.000Z' });
+    const items = cartOf([before, 8]);
+    expect(increment(items, after)[after.id].qty).toBe(5);
+    expect(decrement(items, after)[after.id].qty).toBe(5);
+    expect(setQty(items, after, 2)[after.id].qty).toBe(2);
+    // every change renews the snapshot
+    expect(setQty(items, after, 2)[after.id].product).toBe(after);
+  });
+
+  it.each([
+    ['a fraction', 2.7, 2],
+    ['minus one', -1, undefined],
+    ['zero', 0, undefined],
+  ])('setQty with %s', (_label, q, expected) => {
+    const p = product();
+    const items = setQty(cartOf([p, 4]), p, q);
+    expect(items[p.id]?.qty).toBe(expected);
+  });
+
+  it('deletes the line of a product that can no longer be sold', () => {
+    const gone = product({ stockQty: 0 });
+    const items = cartOf([product(), 4]);
+    expect(setQty(items, gone, 3)).toEqual({});
+    expect(increment(items, gone)).toEqual({});
+  });
+
+  it('leaves its argument unchanged', () => {
+    const p = product();
+    const items = cartOf([p, 2]);
+    increment(items, p);
+    decrement(items, p);
+    setQty(items, p, 0);
+    expect(items).toEqual(cartOf([p, 2]));
+  });
+});
+
+describe('weight steps', () => {
+  it('adds 250 g at a time and snaps an off-step quantity down first', () => {
+    const p = loose({ maxPerOrder: 5000, stockQty: 20000 });
+    expect(increment({}, p)[p.id].qty).toBe(250);
+    let items = cartOf([p, 600]);
+    items = decrement(items, p);
+    expect(items[p.id].qty).toBe(500);
+    items = decrement(items, p);
+    expect(items[p.id].qty).toBe(250);
+    expect(decrement(items, p)).toEqual({});
+  });
+});
+
+describe('cart order', () => {
+  it('keeps a changed line in its place and sends a re-added product to the end', () => {
+    const a = product({ id: 'p-a' });
+    const b = product({ id: 'p-b' });
+    let items = cartOf([a, 1], [b, 1]);
+    items = increment(items, a);
+    expect(Object.keys(items)).toEqual(['p-a', 'p-b']);
+    items = increment(decrement(decrement(items, a), a), a);
+    expect(toLines(items)).toEqual([
+      { productId: 'p-b', qty: 1 },
+      { productId: 'p-a', qty: 1 },
+    ]);
+  });
+});
+
+describe('refreshProducts', () => {
+  it('returns the very same map when no snapshot is out of date', () => {
+    const p = product();
+    const items = cartOf([p, 2]);
+    expect(refreshProducts(items, [product(), product({ id: 'p-other' })])).toBe(items);
+  });
+
+  it('takes the newer record but keeps the quantity even above the new limit', () => {
+    const p = product();
+    const newer = product({ stockQty: 1, updatedAt: '2026-10-03T00:00:00.000Z' });
+    const items = refreshProducts(cartOf([p, 4]), [newer]);
+    expect(items[p.id]).toEqual({ productId: p.id, qty: 4, product: newer });
+  });
+});
+
+describe('summarize', () => {
+  it('gives zeros for an empty cart', () => {
+    expect(summarize({})).toEqual({
+      count: 0,
+      lines: 0,
+      itemsPaise: 0,
+      mrpPaise: 0,
+      savingsPaise: 0,
+    });
+  });
+
+  it('counts a weight line as one item, priced per kilogram', () => {
+    const dal = product({ mrpPaise: 16000, pricePaise: 14500 });
+    const summary = summarize(cartOf([loose(), 500], [dal, 3]));
+    expect(summary).toEqual({
+      count: 4,
+      lines: 2,
+      itemsPaise: 6000 + 43500,
+      mrpPaise: 6000 + 48000,
+      savingsPaise: 4500,
+    });
+  });
+});
+
+describe('threshold', () => {
+  it.each([
+    [30000, 49900, { gapPaise: 19900, progress: 30000 / 49900, met: false }],
+    [60000, 49900, { gapPaise: 0, progress: 1, met: true }],
+    [12345, 0, { gapPaise: 0, progress: 1, met: true }],
+  ])('%i against %i', (value, target, expected) => {
+    expect(threshold(value, target)).toEqual(expected);
+  });
+});
+
+describe('couponBlocks', () => {
+  it.each([
+    ['no code', null, { ok: false }, null, false],
+    ['an empty code', '', null, new Error('x'), false],
+    ['a code before any quote', 'SAVE10', null, null, false],
+    ['an accepted code', 'SAVE10', { ok: true }, null, false],
+    ['a refused code', 'SAVE10', { ok: false }, null, true],
+    ['a failed quote', 'SAVE10', null, new Error('offline'), true],
+  ])('%s', (_label, code, check, error, expected) => {
+    expect(couponBlocks(code, check, error)).toBe(expected);
+  });
+});
+
+describe('reading the stored cart', () => {
+  it('keeps the valid lines and drops the malformed ones', () => {
+    const good = product();
+    const stored = {
+      [good.id]: { productId: good.id, qty: 2, product: good },
+      'p-noid': { qty: 1, product: product() },
+      'p-zero': { productId: 'p-zero', qty: 0, product: product({ id: 'p-zero' }) },
+      'p-text': { productId: 'p-text', qty: '2', product: product({ id: 'p-text' }) },
+      'p-frac': { productId: 'p-frac', qty: 1, product: { ...product(), pricePaise: 99.5 } },
+      'p-none': { productId: 'p-none', qty: 1 },
+      'p-null': null,
+    };
+    expect(parseStoredCart(JSON.parse(JSON.stringify(stored)))).toEqual(cartOf([good, 2]));
+  });
+
+  it.each([[null], [[]], ['cart'], [42]])('reads %j as an empty cart', (raw) => {
+    expect(parseStoredCart(raw)).toEqual({});
+  });
+});
