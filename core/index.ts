@@ -1,2 +1,14 @@
-// The commerce core's single entry point: one flat set of names, part by part.
-export {};
+// The commerce core's single entry point: one flat set of names, part by part, in a fixed order.
+export * from './api';
+export * from './money';
+export * from './gst';
+export * from './invoice';
+export * from './orderLabels';
+export * from './orderRules';
+export * from './quote';
+export * from './promotions';
+export * from './schemas';
+export * from './seed';
+export * from './time';
+export * from './storeRecords';
+export * from './orderRecords';
