@@ -1,0 +1,130 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { KEYS, local } from './storage';
+import { en } from './texts/en';
+import type { TextKey } from './texts/en';
+import { hi } from './texts/hi';
+
+export type { TextKey } from './texts/en';
+
+export type Lang = 'en' | 'hi';
+
+/** Values for the {name} placeholders of a text. */
+export type TextParams = Readonly<Record<string, string | number>>;
+
+/** The base of a counted pair: `common.items` for `common.items_one` / `common.items_other`. */
+export type CountedKey = {
+  [K in TextKey]: K extends `${infer Base}_one` ? Base : never;
+}[TextKey];
+
+// Keys built from data (statuses, labels, problem codes) are plain strings; the literal keys the
+// screens use are checked against the English table by a test.
+export type TextKeyLike = TextKey | (string & {});
+
+export type TFunction = (key: TextKeyLike, params?: TextParams) => string;
+export type TnFunction = (
+  base: CountedKey | (string & {}),
+  count: number,
+  params?: TextParams,
+) => string;
+
+export type I18nContext = {
+  lang: Lang;
+  setLang: (lang: Lang) => void;
+  t: TFunction;
+  tn: TnFunction;
+};
+
+const TABLES: Record<Lang, Partial<Record<string, string>>> = { en, hi };
+
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+
+const has = (obj: object, key: string) => Object.prototype.hasOwnProperty.call(obj, key);
+
+/** The text with every placeholder named in `params` replaced; other placeholders stay as written. */
+export function fill(text: string, params?: TextParams): string {
+  if (!params) return text;
+  return text.replace(PLACEHOLDER, (whole, name: string) => {
+    return has(params, name) ? String(params[name]) : whole;
+  });
+}
+
+/** The distinct placeholder names of a text, sorted. */
+export function placeholders(text: string): string[] {
+  const names = new Set<string>();
+  for (const match of text.matchAll(PLACEHOLDER)) names.add(match[1]);
+  return [...names].sort();
+}
+
+function lookup(lang: Lang, key: string): string {
+  const table = TABLES[lang] ?? TABLES.en;
+  if (has(table, key)) return table[key] as string;
+  if (has(en, key)) return en[key as TextKey];
+  // A built key outside the known families has no text; show nothing rather than the raw key.
+  return '';
+}
+
+/** The filled text of `key` in `lang`, falling back to English. */
+export function translate(lang: Lang, key: TextKeyLike, params?: TextParams): string {
+  return fill(lookup(lang, key), params);
+}
+
+/** The counted text: "_one" for exactly 1, "_other" for everything else, with the count as {n}. */
+function translateCount(lang: Lang, base: string, count: number, params?: TextParams): string {
+  const key = `${base}${count === 1 ? '_one' : '_other'}`;
+  return translate(lang, key, { n: count, ...params });
+}
+
+/** Only "hi" means Hindi; anything else stored reads as English. */
+function readLang(value: unknown): Lang {
+  return value === 'hi' ? 'hi' : 'en';
+}
+
+const Context = createContext<I18nContext | null>(null);
+
+/** Holds the app's language; draws nothing until the stored choice has been read. */
+export function I18nProvider({ children }: { children: ReactNode }) {
+  const [lang, setLangState] = useState<Lang | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void local.getJson<unknown>(KEYS.lang, null).then((stored) => {
+      if (live) setLangState(readLang(stored));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setLang = useCallback((next: Lang) => {
+    const value = readLang(next);
+    setLangState(value);
+    void local.setJson(KEYS.lang, value);
+  }, []);
+
+  const value = useMemo<I18nContext | null>(() => {
+    if (lang === null) return null;
+    return {
+      lang,
+      setLang,
+      t: (key, params) => translate(lang, key, params),
+      tn: (base, count, params) => translateCount(lang, base, count, params),
+    };
+  }, [lang, setLang]);
+
+  if (value === null) return null;
+  return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
+/** The language object; only inside `I18nProvider`. */
+export function useT(): I18nContext {
+  const ctx = useContext(Context);
+  if (!ctx) throw new Error('useT outside I18nProvider');
+  return ctx;
+}
+
+/** The current language; English outside `I18nProvider`. */
+export function useLang(): Lang {
+  return useContext(Context)?.lang ?? 'en';
+}
