@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { ProductImage, initials, placeholderColors } from './ProductImage';
+
+describe('initials', () => {
+  it.each([
+    ['Fresh Paneer (200 g)', 'FP'],
+    ['Milk', 'MI'],
+    ['Atta & Flour', 'AF'],
+    ['Coca-Cola', 'CC'],
+    ['  ', '?'],
+    ['', '?'],
+    ['(200 g)', '?'],
+    ['आटा', 'आट'],
+    ['दूध', 'दध'],
+  ])('%j gives %j', (name, expected) => {
+    expect(initials(name)).toBe(expected);
+  });
+
+  it('uses the same colours for every name', () => {
+    expect(placeholderColors('Milk')).toEqual(placeholderColors('Atta'));
+    expect(placeholderColors('Milk')).toEqual({ bg: '#F1F3F2', fg: '#8A959C' });
+  });
+});
+
+describe('ProductImage', () => {
+  it.each([[undefined], ['']])('shows the initials at once without a picture (%j)', (imageUrl) => {
+    render(<ProductImage name="Fresh Paneer" imageUrl={imageUrl} size={64} />);
+    expect(screen.getByText('FP')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByTestId('product-image')).toHaveProp('accessibilityLabel', 'Fresh Paneer');
+  });
+
+  it('falls back to the initials when loading fails and does not retry that address', () => {
+    const { rerender } = render(
+      <ProductImage name="Milk" imageUrl="https://cdn.example.in/milk.png" size={48} dim />,
+    );
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toEqual({ uri: 'https://cdn.example.in/milk.png' });
+    expect(screen.getByTestId('product-image')).toHaveStyle({ opacity: 0.5 });
+
+    act(() => image.props.onError?.({ error: '404' }));
+    expect(screen.getByText('MI')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+
+    rerender(<ProductImage name="Milk" imageUrl="https://cdn.example.in/milk.png" size={48} />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+
+    // a different picture is tried
+    rerender(<ProductImage name="Milk" imageUrl="https://cdn.example.in/milk-2.png" size={48} />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'https://cdn.example.in/milk-2.png',
+    });
+  });
+});
