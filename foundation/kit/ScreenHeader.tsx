@@ -1,0 +1,68 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePalette } from '../AppState';
+import { useT } from '../i18n';
+import { IconButton } from './IconButton';
+import { T } from './T';
+
+export interface ScreenHeaderProps {
+  title: string;
+  subtitle?: string;
+  right?: ReactNode;
+  /** Replaces the default back action; null hides the back control. */
+  onBack?: (() => void) | null;
+  bg?: string;
+}
+
+// A screen opened straight from a link has nothing to go back to: go home instead.
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+export function ScreenHeader({ title, subtitle, right, onBack, bg }: ScreenHeaderProps) {
+  const palette = usePalette();
+  const { t } = useT();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        paddingTop: insets.top + 6,
+        paddingBottom: 10,
+        paddingHorizontal: 12,
+        backgroundColor: bg ?? palette.surface,
+        borderBottomWidth: 1,
+        borderBottomColor: palette.divider,
+      }}
+    >
+      {onBack === null ? (
+        <View style={{ width: 4 }} />
+      ) : (
+        <IconButton
+          icon="arrow-back"
+          testID="back"
+          label={t('common.back')}
+          onPress={onBack ?? goBack}
+          bg="transparent"
+        />
+      )}
+      <View style={{ flex: 1 }}>
+        <T size={17} weight="bold" numberOfLines={1}>
+          {title}
+        </T>
+        {subtitle ? (
+          <T size={12} muted numberOfLines={1}>
+            {subtitle}
+          </T>
+        ) : null}
+      </View>
+      {right ?? null}
+    </View>
+  );
+}

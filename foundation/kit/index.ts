@@ -1,0 +1,17 @@
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Card, type CardProps } from './Card';
+export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
+export { DemoBadge } from './DemoBadge';
+export { Divider } from './Divider';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorState, type ErrorStateProps } from './ErrorState';
+export { Field, type FieldProps } from './Field';
+export type { IconName } from './icon';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { Pill, type PillProps } from './Pill';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { Sheet, type SheetProps } from './Sheet';
+export { Skeleton, type SkeletonProps } from './Skeleton';
+export { T, type FontWeight, type TProps } from './T';
+export { Tap, type TapProps } from './Tap';

@@ -1,0 +1,248 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { ActivityIndicator, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { makePalette } from '../theme';
+import {
+  Button,
+  ConfirmSheet,
+  DemoBadge,
+  ErrorState,
+  Field,
+  ScreenHeader,
+  Sheet,
+  T,
+  Tap,
+} from './index';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../AppState', () => {
+  const palette = jest.requireActual('../theme').makePalette({});
+  return { usePalette: () => palette };
+});
+let mockLang: 'en' | 'hi' = 'en';
+jest.mock('../i18n', () => {
+  const actual = jest.requireActual('../i18n');
+  return {
+    ...actual,
+    useLang: () => mockLang,
+    useT: () => ({
+      lang: mockLang,
+      setLang: () => {},
+      t: (key: string, params?: Record<string, string>) => actual.translate(mockLang, key, params),
+      tn: () => '',
+    }),
+  };
+});
+jest.mock('../config', () => ({ DEMO: false }));
+// the real icon loads its font after the test has ended
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('expo-router', () => ({
+  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() },
+}));
+
+const palette = makePalette({});
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+// Tap gives the press area the identifier and draws the look on the box inside it.
+const box = (el: ReactTestInstance) =>
+  el.findAll((node) => node !== el && typeof node.type === 'string')[0];
+const withInsets = (ui: React.ReactElement) =>
+  render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>);
+
+beforeEach(() => {
+  mockLang = 'en';
+  jest.clearAllMocks();
+});
+
+describe('T', () => {
+  it.each([
+    ['en', 14, 19, 0],
+    ['hi', 14, 22, 0],
+    ['en', 20, 27, -0.3],
+    ['hi', 20, 31, -0.3],
+  ] as const)('in %s at size %i has line height %i', (lang, size, lineHeight, letterSpacing) => {
+    mockLang = lang;
+    render(<T size={size}>Doodh</T>);
+    expect(screen.getByText('Doodh')).toHaveStyle({ lineHeight, letterSpacing, fontSize: size });
+  });
+
+  it('prefers faint over muted, and an explicit colour over both', () => {
+    render(
+      <>
+        <T muted faint>
+          a
+        </T>
+        <T muted>b</T>
+        <T faint color="#123456">
+          c
+        </T>
+      </>,
+    );
+    expect(screen.getByText('a')).toHaveStyle({ color: palette.textFaint });
+    expect(screen.getByText('b')).toHaveStyle({ color: palette.textMuted });
+    expect(screen.getByText('c')).toHaveStyle({ color: '#123456' });
+  });
+});
+
+describe('Tap', () => {
+  it('sizes its press area like the content and styles the content box', () => {
+    render(
+      <Tap testID="tile" style={{ flex: 1, padding: 12, backgroundColor: '#FFFFFF' }}>
+        <Text>Dairy</Text>
+      </Tap>,
+    );
+    const area = screen.getByTestId('tile');
+    expect(area).toHaveStyle({ flex: 1 });
+    expect(area).not.toHaveStyle({ padding: 12 });
+    expect(box(area)).toHaveStyle({ flex: 1, padding: 12, backgroundColor: '#FFFFFF' });
+  });
+});
+
+describe('Field', () => {
+  it('shows its error under a danger border', () => {
+    render(<Field label="Pincode" error="Enter a 6-digit pincode" value="41" testID="pin" />);
+    expect(screen.getByText('Enter a 6-digit pincode')).toBeTruthy();
+    const frame = screen.getByTestId('pin').parent?.parent as ReactTestInstance;
+    expect(frame).toHaveStyle({ borderColor: palette.danger });
+  });
+});
+
+describe('Button', () => {
+  it('a disabled primary button is grey at full opacity and ignores presses', () => {
+    const onPress = jest.fn();
+    render(<Button title="Place order" testID="place" disabled onPress={onPress} />);
+    const button = screen.getByTestId('place');
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(box(button)).toHaveStyle({ backgroundColor: '#C9D1D6', opacity: 1 });
+  });
+
+  it('a disabled outline button fades to half', () => {
+    render(<Button title="Change" variant="outline" testID="change" disabled />);
+    expect(box(screen.getByTestId('change'))).toHaveStyle({ opacity: 0.5 });
+  });
+
+  it('a loading button shows a spinner at full opacity and ignores presses', () => {
+    const onPress = jest.fn();
+    render(<Button title="Pay" variant="outline" testID="pay" loading onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('pay'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(box(screen.getByTestId('pay'))).toHaveStyle({ opacity: 1 });
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByText('Pay')).toBeNull();
+  });
+
+  it('an active button calls its handler', () => {
+    const onPress = jest.fn();
+    render(<Button title="Add" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(box(screen.getByRole('button', { name: 'Add' }))).toHaveStyle({
+      backgroundColor: palette.primary,
+    });
+  });
+});
+
+describe('ScreenHeader', () => {
+  it('goes back when it can', () => {
+    (router.canGoBack as jest.Mock).mockReturnValue(true);
+    withInsets(<ScreenHeader title="Cart" />);
+    fireEvent.press(screen.getByTestId('back'));
+    expect(router.back).toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('on the first screen of the stack replaces it with home', () => {
+    (router.canGoBack as jest.Mock).mockReturnValue(false);
+    withInsets(<ScreenHeader title="Cart" />);
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back'));
+    expect(router.replace).toHaveBeenCalledWith('/');
+  });
+
+  it('uses a given back action, and shows none for null', () => {
+    const onBack = jest.fn();
+    const { rerender } = withInsets(<ScreenHeader title="Pay" onBack={onBack} />);
+    fireEvent.press(screen.getByTestId('back'));
+    expect(onBack).toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+    rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ScreenHeader title="Pay" onBack={null} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('back')).toBeNull();
+  });
+});
+
+describe('ErrorState', () => {
+  it('offers a retry only when given one', () => {
+    const onRetry = jest.fn();
+    const { rerender } = render(<ErrorState message="Server down" onRetry={onRetry} />);
+    expect(screen.getByText("Couldn't load this")).toBeTruthy();
+    expect(screen.getByText('Server down')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(onRetry).toHaveBeenCalled();
+    rerender(<ErrorState message="Server down" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('Sheet', () => {
+  it('closes on the backdrop, not on the panel', () => {
+    const onClose = jest.fn();
+    withInsets(
+      <Sheet visible onClose={onClose} title="Choose address">
+        <Text>Home</Text>
+      </Sheet>,
+    );
+    fireEvent.press(screen.getByText('Home'));
+    fireEvent.press(screen.getByText('Choose address'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing while not visible', () => {
+    withInsets(
+      <Sheet visible={false} onClose={() => {}}>
+        <Text>Home</Text>
+      </Sheet>,
+    );
+    expect(screen.queryByText('Home')).toBeNull();
+  });
+});
+
+describe('ConfirmSheet', () => {
+  it('labels its cancel button "Go back" unless told otherwise', () => {
+    const onClose = jest.fn();
+    const onConfirm = jest.fn();
+    withInsets(
+      <ConfirmSheet
+        visible
+        title="Log out?"
+        confirm="Log out"
+        onConfirm={onConfirm}
+        onClose={onClose}
+      />,
+    );
+    fireEvent.press(screen.getByText('Go back'));
+    expect(onClose).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('confirm'));
+    expect(onConfirm).toHaveBeenCalled();
+  });
+});
+
+it('DemoBadge draws nothing without the demo flag', () => {
+  render(<DemoBadge />);
+  expect(screen.queryByTestId('demo-badge')).toBeNull();
+  expect(screen.toJSON()).toBeNull();
+});
