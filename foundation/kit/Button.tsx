@@ -65,7 +65,6 @@ export function Button({
       disabled={inactive}
       accessibilityRole="button"
       role="button"
-      accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: loading }}
       style={[
         styles.base,
