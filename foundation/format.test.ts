@@ -4,9 +4,6 @@ import { ApiError } from '../core';
 import { addressLine, offLabel, priceText, qtyText, rs, useAsync } from './format';
 import { translate, type TFunction } from './i18n';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('./i18n', () => {
   const actual = jest.requireActual('./i18n');
   const t = (key: string, params?: Record<string, string | number>) =>

@@ -4,9 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider, useToast, type ToastKind } from './toast';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('./AppState', () => {
   const palette = jest.requireActual('./theme').makePalette({});
   return { usePalette: () => palette };

@@ -17,9 +17,6 @@ import {
   Tap,
 } from './index';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../AppState', () => {
   const palette = jest.requireActual('../theme').makePalette({});
   return { usePalette: () => palette };
