@@ -437,17 +437,21 @@ function applyBxgy(work: WorkLine[], promo: BxgyPromotion, applied: AppliedPromo
   buyLines.sort((a, b) => isGet[a] - isGet[b] || work[b].unitPrice - work[a].unitPrice);
 
   const left = work.map((l) => l.left);
-  const pending = new Map<number, number>();
-  const freeAdd = new Map<number, number>();
+  // Typed arrays: a cart of many units can run hundreds of thousands of rounds.
+  const pendingOf = new Float64Array(work.length);
+  const freeOf = new Float64Array(work.length);
+  const touched: number[] = [];
+  const seen = new Uint8Array(work.length);
   // Lines only ever lose units, so an emptied line at the front can be skipped for good.
   let bp = 0;
   let gp = 0;
+  // Units taken this round, as (line, count) pairs, reused from round to round.
   const taken: number[] = [];
   const gets: number[] = [];
   let rounds = 0;
   while (max === undefined || rounds < max) {
-    taken.length = 0;
-    gets.length = 0;
+    let tn = 0;
+    let gn = 0;
     let need = buyQty;
     for (let k = bp; k < buyLines.length && need > 0; k++) {
       const i = buyLines[k];
@@ -455,7 +459,8 @@ function applyBxgy(work: WorkLine[], promo: BxgyPromotion, applied: AppliedPromo
       if (n > 0) {
         left[i] -= n;
         need -= n;
-        taken.push(i, n);
+        taken[tn++] = i;
+        taken[tn++] = n;
       }
     }
     if (need <= 0) {
@@ -466,20 +471,26 @@ function applyBxgy(work: WorkLine[], promo: BxgyPromotion, applied: AppliedPromo
         if (n > 0) {
           left[i] -= n;
           need -= n;
-          taken.push(i, n);
-          gets.push(i, n);
+          taken[tn++] = i;
+          taken[tn++] = n;
+          gets[gn++] = i;
+          gets[gn++] = n;
         }
       }
     }
     if (need > 0) {
-      for (let k = 0; k < taken.length; k += 2) left[taken[k]] += taken[k + 1];
+      for (let k = 0; k < tn; k += 2) left[taken[k]] += taken[k + 1];
       break;
     }
-    for (let k = 0; k < gets.length; k += 2) {
+    for (let k = 0; k < gn; k += 2) {
       const i = gets[k];
       const n = gets[k + 1];
-      pending.set(i, (pending.get(i) ?? 0) + (n * work[i].unitPrice * p) / 100);
-      if (p === 100) freeAdd.set(i, (freeAdd.get(i) ?? 0) + n);
+      if (!seen[i]) {
+        seen[i] = 1;
+        touched.push(i);
+      }
+      pendingOf[i] += (n * work[i].unitPrice * p) / 100;
+      if (p === 100) freeOf[i] += n;
     }
     rounds++;
     while (bp < buyLines.length && left[buyLines[bp]] <= 0) bp++;
@@ -487,7 +498,11 @@ function applyBxgy(work: WorkLine[], promo: BxgyPromotion, applied: AppliedPromo
   }
   if (rounds === 0) return;
   for (let i = 0; i < work.length; i++) work[i].left = left[i];
-  for (const [i, n] of freeAdd) work[i].free += n;
+  const pending = new Map<number, number>();
+  for (const i of touched) {
+    work[i].free += freeOf[i];
+    pending.set(i, pendingOf[i]);
+  }
   commit(work, pending, promo, 'bxgy', applied);
 }
 
