@@ -212,7 +212,8 @@ export interface TargetKey {
   brand: string;
 }
 
-const COUPON_TEXTS: Record<CouponProblem, string> = {
+// The min_order text carries the amount, so it is written where it is asked for.
+const COUPON_TEXTS: Record<Exclude<CouponProblem, 'min_order'>, string> = {
   not_found: "That coupon code doesn't exist",
   inactive: 'This coupon is no longer active',
   not_started: "This coupon isn't valid yet",
@@ -222,7 +223,6 @@ const COUPON_TEXTS: Record<CouponProblem, string> = {
   per_customer: "You've already used this coupon",
   first_order: 'This coupon is for a first order only',
   needs_customer: "Add the customer's mobile number to use this coupon",
-  min_order: '',
   no_items: "This coupon doesn't apply to anything in the cart",
 };
 
@@ -312,7 +312,7 @@ export function couponProblemText(
     return `Add ₹${plainRupees(opts?.shortPaise ?? 0)} more to use this coupon`;
   }
   return Object.prototype.hasOwnProperty.call(COUPON_TEXTS, problem)
-    ? COUPON_TEXTS[problem]
+    ? COUPON_TEXTS[problem as keyof typeof COUPON_TEXTS]
     : undefined;
 }
 
