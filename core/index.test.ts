@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import * as core from './index';
 import * as api from './api';
+import { createDemoApi, demoToken } from './demo';
 import * as gst from './gst';
 import * as invoice from './invoice';
 import * as money from './money';
@@ -32,6 +33,12 @@ describe('core entry point', () => {
     for (const [name, value] of Object.entries(names)) {
       expect([name, (core as Record<string, unknown>)[name]]).toEqual([name, value]);
     }
+  });
+
+  it('offers the demo store service', () => {
+    expect(core.createDemoApi).toBe(createDemoApi);
+    expect(core.demoToken).toBe(demoToken);
+    expect(core.demoToken('customer', 'c-9876543210')).toBe('demo.customer.c-9876543210');
   });
 
   it('offers the main operations of each part', () => {

@@ -12,3 +12,5 @@ export * from './seed';
 export * from './time';
 export * from './storeRecords';
 export * from './orderRecords';
+// The in-app demo store service, for builds that name no server.
+export { createDemoApi, demoToken, type DemoApi, type DemoApiOptions } from './demo';
