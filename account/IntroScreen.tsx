@@ -1,0 +1,218 @@
+import { Image } from 'expo-image';
+import { useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Category } from '../core';
+import { useApp, useStore } from '../foundation/AppState';
+import { assetUrl } from '../foundation/config';
+import { useT } from '../foundation/i18n';
+import { Button, T } from '../foundation/kit';
+import { ProductImage } from '../foundation/ProductImage';
+import { RADIUS, withAlpha } from '../foundation/theme';
+import { introSlides, slideColours, tileSize, tilesFor } from './introSlides';
+
+export interface CategoryTilesProps {
+  categories: readonly Category[];
+  size: number;
+}
+
+/** The first four categories as a two-by-two block. */
+export function CategoryTiles({ categories, size }: CategoryTilesProps) {
+  return (
+    <View style={[styles.tiles, { width: 2 * size + 12 }]}>
+      {categories.slice(0, 4).map((c) => (
+        <ProductImage
+          key={c.id}
+          name={c.name}
+          imageUrl={c.imageUrl}
+          size={size}
+          radius={24}
+          style={{ backgroundColor: c.imageUrl ? '#FFFFFF' : c.tint }}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function Intro() {
+  const { categories, palette, finishIntro } = useApp();
+  const store = useStore();
+  const { t, lang } = useT();
+  const insets = useSafeAreaInsets();
+  const [width, setWidth] = useState(0);
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const slides = useMemo(
+    () => introSlides(store, categories, t, lang),
+    [store, categories, t, lang],
+  );
+  const last = index >= slides.length - 1;
+  const current = slides[Math.min(index, slides.length - 1)] ?? slides[0];
+  const { bg, ink } = slideColours(current ?? {}, palette);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.round(e.nativeEvent.contentOffset.x / width);
+    setIndex(Math.max(0, Math.min(slides.length - 1, next)));
+  };
+
+  const next = () => {
+    if (last) {
+      finishIntro();
+      return;
+    }
+    // dots, colours and the button's title move on before the scroll ends
+    pager.current?.scrollTo({ x: (index + 1) * width, animated: true });
+    setIndex(index + 1);
+  };
+
+  const size = tileSize(width);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: bg }]} onLayout={onLayout}>
+      {width > 0 ? (
+        <ScrollView
+          ref={pager}
+          testID="intro-pager"
+          horizontal
+          pagingEnabled
+          bounces={false}
+          overScrollMode="never"
+          showsHorizontalScrollIndicator={false}
+          decelerationRate="fast"
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          style={styles.fill}
+        >
+          {slides.map((slide, i) => {
+            const colours = slideColours(slide, palette);
+            const picture = assetUrl(slide.imageUrl);
+            return (
+              <View
+                key={slide.id}
+                style={[
+                  styles.page,
+                  {
+                    width,
+                    backgroundColor: colours.bg,
+                    paddingTop: insets.top + 56,
+                    paddingBottom: insets.bottom + 128,
+                  },
+                ]}
+              >
+                <View style={styles.visual}>
+                  {picture ? (
+                    <Image
+                      source={{ uri: picture }}
+                      contentFit="cover"
+                      transition={200}
+                      style={styles.picture}
+                    />
+                  ) : (
+                    <CategoryTiles categories={tilesFor(categories, i)} size={size} />
+                  )}
+                </View>
+                <T size={28} weight="extrabold" color={colours.ink}>
+                  {slide.title}
+                </T>
+                {slide.body ? (
+                  <T size={16} weight="medium" color={withAlpha(colours.ink, 0.85)}>
+                    {slide.body}
+                  </T>
+                ) : null}
+              </View>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+
+      <View style={[styles.top, styles.passThrough, { top: insets.top + 8 }]}>
+        <T size={16} weight="bold" color={ink} numberOfLines={1} style={styles.storeName}>
+          {store.name}
+        </T>
+        {!last ? (
+          <Pressable
+            testID="intro-skip"
+            accessibilityRole="button"
+            hitSlop={12}
+            onPress={finishIntro}
+            style={[styles.skip, { borderColor: withAlpha(ink, 0.35) }]}
+          >
+            <T size={13} weight="semibold" color={ink}>
+              {t('intro.skip')}
+            </T>
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={[styles.bottom, styles.passThrough, { bottom: insets.bottom + 16 }]}>
+        <View
+          accessible
+          accessibilityLabel={t('intro.page', { n: index + 1, total: slides.length })}
+          style={styles.dots}
+        >
+          {slides.map((slide, i) => (
+            <View
+              key={slide.id}
+              style={[
+                styles.dot,
+                i === index
+                  ? { width: 20, backgroundColor: ink }
+                  : { width: 6, backgroundColor: withAlpha(ink, 0.35) },
+              ]}
+            />
+          ))}
+        </View>
+        <Button
+          testID="intro-next"
+          title={last ? t('intro.start') : t('intro.next')}
+          size="md"
+          onPress={next}
+          textColor={bg}
+          style={{ backgroundColor: ink, minHeight: 48 }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // touches between the overlay's controls reach the pager
+  passThrough: { pointerEvents: 'box-none' },
+  page: { paddingHorizontal: 24, gap: 12 },
+  visual: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 12 },
+  picture: { width: '100%', height: '100%', borderRadius: RADIUS.xl },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  top: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 40,
+  },
+  storeName: { flexShrink: 1 },
+  skip: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: RADIUS.pill,
+    borderWidth: 1,
+  },
+  bottom: { position: 'absolute', left: 20, right: 20, gap: 20 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,5 @@
+import { Intro } from '../account/IntroScreen';
+
+export default function IntroRoute() {
+  return <Intro />;
+}

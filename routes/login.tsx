@@ -1,0 +1,5 @@
+import { Login } from '../account/LoginScreen';
+
+export default function LoginRoute() {
+  return <Login />;
+}

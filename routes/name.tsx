@@ -1,0 +1,5 @@
+import { DetailsStep } from '../account/DetailsStepScreen';
+
+export default function DetailsStepRoute() {
+  return <DetailsStep />;
+}
