@@ -1,0 +1,5 @@
+import { NewAddress } from '../../account/NewAddressScreen';
+
+export default function NewAddressRoute() {
+  return <NewAddress />;
+}

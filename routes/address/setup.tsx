@@ -1,0 +1,5 @@
+import { AddressSetup } from '../../account/AddressSetupScreen';
+
+export default function AddressSetupRoute() {
+  return <AddressSetup />;
+}

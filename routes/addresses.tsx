@@ -1,0 +1,5 @@
+import { Addresses } from '../account/AddressesScreen';
+
+export default function AddressesRoute() {
+  return <Addresses />;
+}
