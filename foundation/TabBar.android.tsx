@@ -1,0 +1,96 @@
+import {
+  Column,
+  Host,
+  HorizontalFloatingToolbar,
+  Icon,
+  Text as ComposeText,
+} from '@expo/ui/jetpack-compose';
+import {
+  background,
+  clip,
+  selectable,
+  Shapes,
+  size,
+  testID,
+} from '@expo/ui/jetpack-compose/modifiers';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePalette } from './AppState';
+import { useT } from './i18n';
+import { TabBarSearch, TOOLBAR_COLOR } from './TabBarSearch';
+import { barBottom, TABS, useTabBar, type TabGlyph } from './useTabBar';
+
+// On Android the tabs sit in the design system's floating toolbar; the glyphs are the app's own
+// vector drawables.
+const GLYPHS: Record<TabGlyph, number> = {
+  home: require('../assets/tab-icons/home.xml'),
+  home_fill: require('../assets/tab-icons/home_fill.xml'),
+  grid_view: require('../assets/tab-icons/grid_view.xml'),
+  grid_view_fill: require('../assets/tab-icons/grid_view_fill.xml'),
+  receipt_long: require('../assets/tab-icons/receipt_long.xml'),
+  receipt_long_fill: require('../assets/tab-icons/receipt_long_fill.xml'),
+  search: require('../assets/tab-icons/search.xml'),
+};
+
+const INACTIVE_INK = 'rgba(255,255,255,0.72)';
+
+export function TabBar() {
+  const palette = usePalette();
+  const { t } = useT();
+  const insets = useSafeAreaInsets();
+  const { active, keyboardShown, press, searchIndex } = useTabBar();
+
+  if (keyboardShown) return null;
+
+  return (
+    <View pointerEvents="box-none" style={[styles.row, { bottom: barBottom(insets.bottom) }]}>
+      <Host matchContents colorScheme="dark">
+        <HorizontalFloatingToolbar
+          colors={{ toolbarContainerColor: TOOLBAR_COLOR, toolbarContentColor: '#FFFFFF' }}
+        >
+          {TABS.map((tab, index) => {
+            const on = index === active;
+            const ink = on ? palette.onPrimary : INACTIVE_INK;
+            return (
+              <Column
+                key={tab.name}
+                horizontalAlignment="center"
+                verticalArrangement="center"
+                modifiers={[
+                  size(80, 48),
+                  clip(Shapes.RoundedCorner(24)),
+                  background(on ? palette.primary : 'transparent'),
+                  selectable(on, () => press(index), 'tab'),
+                  testID(`tab-${tab.name}`),
+                ]}
+              >
+                <Icon source={GLYPHS[on ? tab.iconOn : tab.icon]} tint={ink} size={22} />
+                <ComposeText
+                  color={ink}
+                  maxLines={1}
+                  style={{ fontSize: 12, fontWeight: on ? '600' : '500' }}
+                >
+                  {t(tab.label)}
+                </ComposeText>
+              </Column>
+            );
+          })}
+        </HorizontalFloatingToolbar>
+      </Host>
+      <TabBarSearch active={active === searchIndex} onPress={() => press(searchIndex)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 10,
+  },
+});

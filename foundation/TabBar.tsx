@@ -1,0 +1,101 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePalette } from './AppState';
+import { useT } from './i18n';
+import { FONT } from './theme';
+import { TabBarSearch, TOOLBAR_COLOR } from './TabBarSearch';
+import { barBottom, TABS, useTabBar, type TabGlyph } from './useTabBar';
+
+// Outside Android there is no native floating toolbar: the same row is drawn with our own views,
+// in the same colours, roles, selection and identifiers.
+
+const GLYPHS: Record<TabGlyph, ComponentProps<typeof Ionicons>['name']> = {
+  home: 'home-outline',
+  home_fill: 'home',
+  grid_view: 'grid-outline',
+  grid_view_fill: 'grid',
+  receipt_long: 'receipt-outline',
+  receipt_long_fill: 'receipt',
+  search: 'search',
+};
+
+const INACTIVE_INK = 'rgba(255,255,255,0.72)';
+
+export function TabBar() {
+  const palette = usePalette();
+  const { t } = useT();
+  const insets = useSafeAreaInsets();
+  const { active, keyboardShown, press, searchIndex } = useTabBar();
+
+  if (keyboardShown) return null;
+
+  return (
+    <View pointerEvents="box-none" style={[styles.row, { bottom: barBottom(insets.bottom) }]}>
+      <View style={styles.toolbar} role="tablist">
+        {TABS.map((tab, index) => {
+          const on = index === active;
+          const ink = on ? palette.onPrimary : INACTIVE_INK;
+          const label = t(tab.label);
+          return (
+            <Pressable
+              key={tab.name}
+              testID={`tab-${tab.name}`}
+              onPress={() => press(index)}
+              role="tab"
+              aria-selected={on}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              accessibilityLabel={label}
+              style={[styles.box, { backgroundColor: on ? palette.primary : 'transparent' }]}
+            >
+              <Ionicons name={GLYPHS[on ? tab.iconOn : tab.icon]} size={22} color={ink} />
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color: ink, fontFamily: on ? FONT.semibold : FONT.medium }]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <TabBarSearch active={active === searchIndex} onPress={() => press(searchIndex)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 10,
+  },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    padding: 8,
+    borderRadius: 32,
+    backgroundColor: TOOLBAR_COLOR,
+    elevation: 6,
+    shadowColor: '#0B1A12',
+    shadowOpacity: 0.18,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  box: {
+    width: 80,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 12, lineHeight: 16 },
+});
