@@ -367,6 +367,15 @@ describe('answers', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
+  it('still fails with the 401 when the sign-out itself fails', async () => {
+    const { api } = clientWith(() => answer(401, ''), {
+      onUnauthorized: () => {
+        throw new Error('storage gone');
+      },
+    });
+    await expect(api.me()).rejects.toEqual(new ApiError('Request failed (401)', 401));
+  });
+
   it('does not call onUnauthorized for a 403', async () => {
     const onUnauthorized = jest.fn();
     const { api } = clientWith(() => answer(403, '{"error":{"code":"forbidden"}}'), {

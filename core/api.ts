@@ -171,11 +171,11 @@ export function createHttpApi(options: HttpApiOptions): StoreApi {
 
     const status = response.status;
     if (status === 401 && options.onUnauthorized) {
+      // The caller still gets its 401 below, whatever the sign-out does.
       try {
-        options.onUnauthorized();
-      } catch {
-        // the caller still gets its 401 below
-      }
+        const signedOut: unknown = options.onUnauthorized();
+        if (signedOut instanceof Promise) signedOut.catch(() => undefined);
+      } catch {}
     }
     if (status === 204) return undefined;
     const parsed = await readJson(response);
