@@ -1,0 +1,5 @@
+import { Categories } from '../../catalogue/CategoriesScreen';
+
+export default function CategoriesRoute() {
+  return <Categories />;
+}

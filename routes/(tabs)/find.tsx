@@ -1,0 +1,5 @@
+import { SearchTab } from '../../catalogue/SearchTabScreen';
+
+export default function SearchTabRoute() {
+  return <SearchTab />;
+}

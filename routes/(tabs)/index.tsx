@@ -1,0 +1,5 @@
+import { Home } from '../../catalogue/HomeScreen';
+
+export default function HomeRoute() {
+  return <Home />;
+}

@@ -1,0 +1,5 @@
+import { Orders } from '../../orders/OrdersScreen';
+
+export default function OrdersRoute() {
+  return <Orders />;
+}

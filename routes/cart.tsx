@@ -1,0 +1,5 @@
+import { Cart } from '../orders/CartScreen';
+
+export default function CartRoute() {
+  return <Cart />;
+}

@@ -1,0 +1,5 @@
+import { CategoryProducts } from '../../catalogue/CategoryProductsScreen';
+
+export default function CategoryProductsRoute() {
+  return <CategoryProducts />;
+}

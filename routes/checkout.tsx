@@ -1,0 +1,5 @@
+import { Checkout } from '../orders/CheckoutScreen';
+
+export default function CheckoutRoute() {
+  return <Checkout />;
+}

@@ -1,0 +1,5 @@
+import { DeleteAccount } from '../account/DeleteAccountScreen';
+
+export default function DeleteAccountRoute() {
+  return <DeleteAccount />;
+}

@@ -1,0 +1,5 @@
+import { Help } from '../account/HelpScreen';
+
+export default function HelpRoute() {
+  return <Help />;
+}

@@ -1,0 +1,5 @@
+import { OrderSuccess } from '../../orders/OrderSuccessScreen';
+
+export default function OrderSuccessRoute() {
+  return <OrderSuccess />;
+}

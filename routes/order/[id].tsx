@@ -1,0 +1,5 @@
+import { OrderScreen } from '../../orders/OrderScreen';
+
+export default function OrderScreenRoute() {
+  return <OrderScreen />;
+}

@@ -1,0 +1,5 @@
+import { ProductDetail } from '../../catalogue/ProductDetailScreen';
+
+export default function ProductDetailRoute() {
+  return <ProductDetail />;
+}

@@ -1,0 +1,5 @@
+import { ProfileSheet } from '../account/ProfileSheet';
+
+export default function ProfileSheetRoute() {
+  return <ProfileSheet />;
+}

@@ -1,0 +1,5 @@
+import { Search } from '../catalogue/SearchScreen';
+
+export default function SearchRoute() {
+  return <Search />;
+}

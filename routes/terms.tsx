@@ -1,0 +1,5 @@
+import { LegalScreen } from '../account/LegalScreen';
+
+export default function Terms() {
+  return <LegalScreen kind="terms" />;
+}

@@ -1,0 +1,5 @@
+import { WalletScreen } from '../orders/WalletScreen';
+
+export default function WalletScreenRoute() {
+  return <WalletScreen />;
+}
