@@ -91,6 +91,9 @@ async function shopperSession({ api, clock, setToken }: Session): Promise<Outcom
     .filter((p) => p.sellBy !== 'weight' && p.stockQty > 5)
     .slice(0, 3)
     .map((p) => ({ productId: p.id, qty: 2 }));
+  const cheapest = products
+    .filter((p) => p.sellBy !== 'weight' && p.stockQty > 0)
+    .reduce((a, b) => (b.pricePaise < a.pricePaise ? b : a));
   await step('quote', () => api.quote(basket));
   await step('quote with unknown coupon', () => api.quote(basket, { couponCode: 'nope 42' }));
   await step('quote over limit', () =>
@@ -101,7 +104,7 @@ async function shopperSession({ api, clock, setToken }: Session): Promise<Outcom
   );
   await step('order below minimum', () =>
     api.placeOrder({
-      items: [{ productId: basket[0].productId, qty: 1 }],
+      items: [{ productId: cheapest.id, qty: 1 }],
       addressId: address.id,
       paymentMethod: 'cod',
     }),
