@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiError, DEMO_STORE, type Category, type Store } from '../core';
+import { pickGoogleAccount } from './google';
+import { Login } from './LoginScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+const mockApp = {
+  api: { signInWithGoogle: jest.fn() },
+  palette: jest.requireActual('../foundation/theme').makePalette({}),
+  categories: [] as Category[],
+  signIn: jest.fn(),
+  store: DEMO_STORE as Store,
+};
+jest.mock('../foundation/AppState', () => ({
+  useApp: () => mockApp,
+  useStore: () => mockApp.store,
+  usePalette: () => mockApp.palette,
+}));
+let mockLang: 'en' | 'hi' = 'en';
+jest.mock('../foundation/i18n', () => {
+  const actual = jest.requireActual('../foundation/i18n');
+  return {
+    ...actual,
+    useLang: () => mockLang,
+    useT: () => ({
+      lang: mockLang,
+      setLang: (next: 'en' | 'hi') => {
+        mockLang = next;
+      },
+      t: (key: string, params?: Record<string, string>) => actual.translate(mockLang, key, params),
+      tn: () => '',
+    }),
+  };
+});
+jest.mock('../foundation/config', () => ({
+  ...jest.requireActual('../foundation/config'),
+  DEMO: false,
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('./google', () => ({ GOOGLE_AVAILABLE: true, pickGoogleAccount: jest.fn() }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const renderLogin = () =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Login />
+    </SafeAreaProvider>,
+  );
+const pressGoogle = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('google-sign-in'));
+  });
+};
+const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockLang = 'en';
+  mockApp.store = DEMO_STORE;
+});
+
+describe('Google sign-in', () => {
+  it('backing out of the chooser shows nothing and lets the shopper press again', async () => {
+    (pickGoogleAccount as jest.Mock).mockResolvedValue({ kind: 'cancelled' });
+    renderLogin();
+    await pressGoogle();
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(spinning()).toBe(false);
+    await pressGoogle();
+    expect(pickGoogleAccount).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps spinning after a sign-in, and ignores presses meanwhile', async () => {
+    (pickGoogleAccount as jest.Mock).mockResolvedValue({
+      kind: 'ok',
+      idToken: 'tok',
+      email: 'a@b.in',
+    });
+    mockApp.api.signInWithGoogle.mockResolvedValue({ token: 't', role: 'customer', user: {} });
+    renderLogin();
+    await pressGoogle();
+    expect(mockApp.api.signInWithGoogle).toHaveBeenCalledWith('tok', 'customer');
+    expect(mockApp.signIn).toHaveBeenCalled();
+    expect(spinning()).toBe(true);
+    await pressGoogle();
+    expect(pickGoogleAccount).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      { kind: 'error', key: 'login.googleNoPlay' },
+      null,
+      'Google Play services are missing or out of date on this phone.',
+    ],
+    [
+      { kind: 'ok', idToken: 'tok', email: '' },
+      new ApiError('offline', 0, 'network'),
+      "Can't reach the store. Check your internet connection.",
+    ],
+  ])('shows the failure of %j', async (pick, failure, text) => {
+    (pickGoogleAccount as jest.Mock).mockResolvedValue(pick);
+    mockApp.api.signInWithGoogle.mockRejectedValue(failure);
+    renderLogin();
+    await pressGoogle();
+    expect(screen.getByTestId('login-error')).toHaveTextContent(text);
+    expect(spinning()).toBe(false);
+  });
+});
+
+describe('the store facts', () => {
+  it('fall back to the app tagline and the first letter without logo, and show free above 0', () => {
+    mockApp.store = {
+      ...DEMO_STORE,
+      tagline: undefined,
+      delivery: { ...DEMO_STORE.delivery, freeAbovePaise: 0 },
+    };
+    renderLogin();
+    expect(screen.getByText('Groceries delivered to your door')).toBeTruthy();
+    expect(screen.getByText('V')).toBeTruthy();
+    expect(screen.getByText('Free above ₹0')).toBeTruthy();
+  });
+
+  it('keep the link words together with no-break spaces', () => {
+    renderLogin();
+    expect(screen.getByTestId('login-terms')).toHaveTextContent('Terms\u00A0of\u00A0Service');
+  });
+});
