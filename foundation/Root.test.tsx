@@ -1,0 +1,233 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import NotFound from '../routes/+not-found';
+import { ApiError, type Customer, type Store, type StoreApi } from '../core';
+import { AppProvider, useApp, type AppContext } from './AppState';
+import { I18nProvider, translate } from './i18n';
+import { Root } from './Root';
+import { KEYS } from './storage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('./secureToken', () => {
+  const memory = new Map<string, string>();
+  return {
+    memory,
+    readSecure: jest.fn(async (key: string) => memory.get(key) ?? null),
+    writeSecure: jest.fn(async (key: string, value: string | null) => {
+      if (value === null) memory.delete(key);
+      else memory.set(key, value);
+    }),
+  };
+});
+jest.mock('../account/google', () => ({ forgetGoogleAccount: jest.fn(async () => {}) }));
+// An ES-module-only dependency of the router that the test transform leaves as it is.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
+
+const secureMemory: Map<string, string> = jest.requireMock('./secureToken').memory;
+
+const STORE = {
+  id: 'demo-mart',
+  name: 'Demo Mart',
+  brand: { primary: '#0F8A4B', onPrimary: '#FFFFFF' },
+  hours: { open: '07:00', close: '23:00' },
+  closed: false,
+} as unknown as Store;
+
+const ADDRESS = {
+  id: 'a-1',
+  label: 'Home',
+  name: 'Asha',
+  phone: '9876543210',
+  line1: '1 MG Road',
+  city: 'Pune',
+  pincode: '411001',
+};
+
+function customer(over: Partial<Customer> = {}): Customer {
+  return {
+    id: 'c-9876543210',
+    storeId: 'demo-mart',
+    phone: '9876543210',
+    name: 'Asha Rao',
+    addresses: [ADDRESS],
+    createdAt: '2026-10-01T04:30:00.000Z',
+    ...over,
+  } as Customer;
+}
+
+const probe: { app: AppContext } = { app: null as never };
+let api: Record<'getStore' | 'listCategories' | 'me', jest.Mock>;
+
+function Probe() {
+  const ctx = useApp();
+  useEffect(() => {
+    probe.app = ctx;
+  });
+  return null;
+}
+
+const screenOf = (name: string) =>
+  function Screen() {
+    return <Text testID={`at-${name}`}>{name}</Text>;
+  };
+
+let view: ReturnType<typeof renderRouter>;
+
+function start(initialUrl = '/') {
+  view = renderRouter(
+    {
+      _layout: () => (
+        <I18nProvider>
+          <AppProvider makeClient={() => ({ api: api as unknown as StoreApi, demo: null })}>
+            <Probe />
+            <Root />
+          </AppProvider>
+        </I18nProvider>
+      ),
+      '(tabs)/_layout': { default: () => <Text testID="at-tabs">tabs</Text> },
+      '(tabs)/index': screenOf('home'),
+      intro: screenOf('intro'),
+      login: screenOf('login'),
+      name: screenOf('name'),
+      'address/setup': screenOf('address-setup'),
+      'address/new': screenOf('address-new'),
+      checkout: screenOf('checkout'),
+      profile: screenOf('profile'),
+      search: screenOf('search'),
+      'product/[id]': screenOf('product'),
+      'category/[id]': screenOf('category'),
+      cart: screenOf('cart'),
+      addresses: screenOf('addresses'),
+      'order-success/[id]': screenOf('order-success'),
+      'order/[id]': screenOf('order'),
+      'delete-account': screenOf('delete-account'),
+      help: screenOf('help'),
+      wallet: screenOf('wallet'),
+      terms: screenOf('terms'),
+      privacy: screenOf('privacy'),
+      '+not-found': NotFound,
+    },
+    { initialUrl },
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureMemory.clear();
+  api = {
+    getStore: jest.fn(async () => STORE),
+    listCategories: jest.fn(async () => []),
+    me: jest.fn(async () => customer()),
+  };
+});
+
+async function signedInAs(me: Customer) {
+  secureMemory.set(KEYS.token, 'demo.customer.c-9876543210');
+  api.me.mockResolvedValue(me);
+}
+
+describe('route guard', () => {
+  it('a first start shows the splash, then the intro', async () => {
+    let answer!: (store: Store) => void;
+    api.getStore.mockReturnValueOnce(new Promise<Store>((resolve) => (answer = resolve)));
+    start();
+    const splash = await screen.findByTestId('splash');
+    expect(StyleSheet.flatten(splash.props.style).backgroundColor).toBe('#0F8A4B');
+    await act(async () =>
+      answer({ ...STORE, brand: { primary: '#7A1F5C', onPrimary: '#FFFFFF' } }),
+    );
+    expect(await screen.findByTestId('at-intro')).toBeTruthy();
+    expect(view.getPathname()).toBe('/intro');
+  });
+
+  it.each<[string, () => Promise<void>, string, string]>([
+    [
+      'signed out after the intro',
+      async () => AsyncStorage.setItem(KEYS.introSeen, 'true'),
+      'at-login',
+      '/login',
+    ],
+    ['signed in without a name', () => signedInAs(customer({ name: '' })), 'at-name', '/name'],
+    [
+      'signed in without addresses',
+      () => signedInAs(customer({ addresses: [] })),
+      'at-address-setup',
+      '/address/setup',
+    ],
+    ['ready', () => signedInAs(customer()), 'at-checkout', '/checkout'],
+  ])('opening "/checkout" %s leads to the open step', async (_case, given, testID, path) => {
+    await given();
+    start('/checkout');
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+    expect(view.getPathname()).toBe(path);
+  });
+
+  it('the app opening at "/" while not ready shows the redirect target, and "/" once ready', async () => {
+    await signedInAs(customer({ addresses: [] }));
+    start('/');
+    expect(await screen.findByTestId('at-address-setup')).toBeTruthy();
+    act(() => probe.app.setCustomer(customer()));
+    expect(await screen.findByTestId('at-tabs')).toBeTruthy();
+  });
+
+  it.each(['/terms', '/privacy'])('%s opens while signed out', async (path) => {
+    start(path);
+    expect(await screen.findByTestId(`at-${path.slice(1)}`)).toBeTruthy();
+  });
+
+  it('an unknown path leads to the redirect target', async () => {
+    await AsyncStorage.setItem(KEYS.introSeen, 'true');
+    start('/no/such/page');
+    expect(await screen.findByTestId('at-login')).toBeTruthy();
+    expect(view.getPathname()).toBe('/login');
+  });
+
+  it('signing out from the profile modal leaves the main group for the login screen', async () => {
+    await signedInAs(customer());
+    await AsyncStorage.setItem(KEYS.introSeen, 'true');
+    start('/profile');
+    expect(await screen.findByTestId('at-profile')).toBeTruthy();
+    await act(() => probe.app.signOut());
+    expect(await screen.findByTestId('at-login')).toBeTruthy();
+    expect(screen.queryByTestId('at-profile')).toBeNull();
+    expect(view.getPathname()).toBe('/login');
+  });
+
+  it('signing in moves on to the step the customer record calls for', async () => {
+    await AsyncStorage.setItem(KEYS.introSeen, 'true');
+    start();
+    expect(await screen.findByTestId('at-login')).toBeTruthy();
+    await act(() =>
+      probe.app.signIn({ token: 't', role: 'customer', user: customer({ phone: '' }) }),
+    );
+    expect(await screen.findByTestId('at-name')).toBeTruthy();
+    act(() => probe.app.setCustomer(customer({ addresses: [] })));
+    expect(await screen.findByTestId('at-address-setup')).toBeTruthy();
+  });
+
+  it.each<['en' | 'hi']>([['en'], ['hi']])(
+    'a boot failure shows its text and the retry (%s), which shows the spinner again',
+    async (lang) => {
+      await AsyncStorage.setItem(KEYS.lang, JSON.stringify(lang));
+      api.getStore.mockRejectedValueOnce(new ApiError('Store is down', 503));
+      api.getStore.mockReturnValueOnce(new Promise(() => {}));
+      start();
+      expect(await screen.findByText('Store is down')).toBeTruthy();
+      fireEvent.press(screen.getByText(translate(lang, 'common.retry')));
+      await waitFor(() => expect(screen.getByTestId('splash-spinner')).toBeTruthy());
+      expect(screen.queryByText('Store is down')).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,77 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+
+import { useApp, useGuard } from './AppState';
+import { Splash } from './Splash';
+
+/** The splash while the boot runs, then the guarded screen stack. */
+export function Root() {
+  const { store, auth, bootError, retryBoot, introSeen, palette } = useApp();
+  const guard = useGuard();
+
+  if (!store || auth === 'loading') return <Splash error={bootError} onRetry={retryBoot} />;
+
+  const { signedIn, hasDetails, ready } = guard;
+  // One group is open at a time; a closed group's screens leave the stack, which then shows
+  // the first screen still open: the open group's entry, that is the redirect target.
+  return (
+    <>
+      <StatusBar style="dark" />
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: palette.bg },
+          animation: 'slide_from_right',
+        }}
+      >
+        <Stack.Protected guard={!signedIn && !introSeen}>
+          <Stack.Screen name="intro" options={{ animation: 'fade' }} />
+        </Stack.Protected>
+        <Stack.Protected guard={!signedIn && introSeen}>
+          <Stack.Screen name="login" options={{ animation: 'fade' }} />
+        </Stack.Protected>
+        <Stack.Protected guard={signedIn && !hasDetails}>
+          <Stack.Screen name="name" options={{ animation: 'fade' }} />
+        </Stack.Protected>
+        <Stack.Protected guard={hasDetails && !ready}>
+          <Stack.Screen
+            name="address/setup"
+            options={{ animation: 'fade', gestureEnabled: false }}
+          />
+        </Stack.Protected>
+        <Stack.Protected guard={ready}>
+          <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
+          <Stack.Screen name="search" options={{ animation: 'fade' }} />
+          <Stack.Screen name="product/[id]" />
+          <Stack.Screen name="category/[id]" />
+          <Stack.Screen
+            name="profile"
+            options={{
+              presentation: 'transparentModal',
+              animation: 'fade',
+              contentStyle: { backgroundColor: 'transparent' },
+            }}
+          />
+          <Stack.Screen name="cart" />
+          <Stack.Screen name="checkout" />
+          <Stack.Screen
+            name="address/new"
+            options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
+          />
+          <Stack.Screen name="addresses" />
+          <Stack.Screen
+            name="order-success/[id]"
+            options={{ animation: 'fade', gestureEnabled: false }}
+          />
+          <Stack.Screen name="order/[id]" />
+          <Stack.Screen name="delete-account" />
+          <Stack.Screen name="help" />
+          <Stack.Screen name="wallet" />
+        </Stack.Protected>
+        <Stack.Screen name="terms" />
+        <Stack.Screen name="privacy" />
+        <Stack.Screen name="+not-found" options={{ animation: 'none' }} />
+      </Stack>
+    </>
+  );
+}
