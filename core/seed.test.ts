@@ -18,7 +18,7 @@ const product = (id: string) => {
 };
 const packed = DEMO_PRODUCTS.filter((p) => p.sellBy !== 'weight');
 const ids = (list: { id: string }[]) => list.map((p) => p.id).sort();
-const expand = (spec: string) => spec.split(' ').map((s) => `p-${s}`);
+const expand = (ids: string) => ids.split(' ').map((s) => `p-${s}`);
 
 function eanValid(code: string): boolean {
   const digits = [...code].map(Number);
@@ -207,8 +207,8 @@ describe('demo products', () => {
     ['party', 'snacks-3 snacks-4 snacks-5 snacks-11 snacks-12 beverages-3 beverages-4 beverages-6'],
     ['dry-fruits', 'snacks-8 snacks-9 snacks-10'],
     ['pooja', 'home-7 home-8 home-9'],
-  ])('tag "%s" marks exactly its products', (tag, spec) => {
-    expect(ids(packed.filter((p) => p.tags.includes(tag)))).toEqual(expand(spec).sort());
+  ])('tag "%s" marks exactly its products', (tag, list) => {
+    expect(ids(packed.filter((p) => p.tags.includes(tag)))).toEqual(expand(list).sort());
   });
 
   it('give a row without tags an empty list', () => {
