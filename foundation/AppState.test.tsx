@@ -386,6 +386,29 @@ describe('demo actions', () => {
     expect(tokens.getMyOrder).toEqual(['demo.customer.c-9876543210', 'demo.customer.c-9876543210']);
   });
 
+  it('with the demo store service the rider acts for the failed delivery alone', async () => {
+    const app: { current: AppContext } = { current: null as never };
+    function Probe() {
+      app.current = useApp();
+      return null;
+    }
+    render(
+      <AppProvider>
+        <Probe />
+      </AppProvider>,
+    );
+    await waitFor(() => expect(app.current.auth).toBe('signedOut'), { timeout: 3000 });
+    const session = await app.current.api.signInWithGoogle('demo-google-id-token-0001', 'customer');
+    await act(() => app.current.signIn(session));
+
+    const action = app.current.demoFailDelivery('o-no-such-order');
+    const poll = app.current.api.me();
+    // A rider is told the order is unknown; a customer token would have been refused outright.
+    await expect(action).rejects.toMatchObject({ status: 404, code: 'not_found' });
+    await expect(poll).resolves.toMatchObject({ id: session.user.id });
+    await expect(app.current.api.me()).resolves.toMatchObject({ id: session.user.id });
+  });
+
   it('setDemo closes the demo store with the closed message and refreshes the store', async () => {
     const setStore = jest.fn();
     const api = fakeApi();
