@@ -55,6 +55,8 @@ export interface ShopperOptions {
   time?: Date;
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
+  /** Console errors the test provokes on purpose (a failing server's answers). */
+  allowConsole?: RegExp[];
 }
 
 export interface Shopper {
@@ -90,7 +92,8 @@ export function shopperTest(
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error' && !harmless(m.text(), m.location().url)) {
+      const allowed = options.allowConsole?.some((re) => re.test(m.text()));
+      if (m.type() === 'error' && !allowed && !harmless(m.text(), m.location().url)) {
         errors.push(`console error: ${m.text()}`);
       }
     });
@@ -123,4 +126,32 @@ export async function eventually(check: () => Promise<void>, timeout = 10_000): 
       await new Promise((r) => setTimeout(r, 100));
     }
   }
+}
+
+/** The first painted background of an element or, when it has none, of its descendants. */
+export async function paintedBackground(page: Page, testId: string): Promise<string> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((root) => {
+      const queue: Element[] = [root];
+      while (queue.length) {
+        const el = queue.shift()!;
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+        queue.push(...Array.from(el.children));
+      }
+      return 'none';
+    });
+}
+
+/** Every background and text colour painted on the page, as computed styles give them. */
+export async function paintedColours(page: Page): Promise<Set<string>> {
+  const all = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('body *')).flatMap((el) => {
+      const style = getComputedStyle(el);
+      return [style.backgroundColor, style.color];
+    }),
+  );
+  return new Set(all);
 }

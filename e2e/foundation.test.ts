@@ -1,0 +1,251 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { startTestServer, type TestServer } from '../core/testing/server';
+import { DEMO_PRODUCTS } from '../core';
+import {
+  API_PORT,
+  eventually,
+  paintedBackground,
+  paintedColours,
+  shopperTest,
+  type Shopper,
+} from './harness';
+import { addFirstAddress, enterDetails, readyShopper, signInWithGoogle, skipIntro } from './steps';
+
+const FALLBACK_GREEN = 'rgb(15, 138, 75)';
+
+async function withServer(body: (server: TestServer) => Promise<void>): Promise<void> {
+  const server = await startTestServer({ port: API_PORT });
+  try {
+    await body(server);
+  } finally {
+    await server.close();
+  }
+}
+
+describe('start-up against a store server', () => {
+  shopperTest(
+    'a failing server shows the error with a retry that asks for the store again',
+    (s) =>
+      withServer(async (server) => {
+        server.misbehave('error500');
+        await s.open('/');
+        await s.page.getByTestId('splash-error').waitFor();
+        assert.equal(
+          await s.page.getByTestId('splash-error').textContent(),
+          'Request failed (500)',
+        );
+        assert.equal(await s.page.getByTestId('splash-retry').textContent(), 'Try again');
+        assert.equal(await paintedBackground(s.page, 'splash'), FALLBACK_GREEN);
+
+        server.misbehave('ok');
+        const asked = server.requests.filter((r) => r.url.endsWith('/store')).length;
+        await s.page.getByTestId('splash-retry').click();
+        await s.page.getByTestId('intro-skip').waitFor();
+        assert.ok(server.requests.filter((r) => r.url.endsWith('/store')).length > asked);
+      }),
+    { build: 'server', allowConsole: [/status of 500/] },
+  );
+
+  shopperTest(
+    'an answer that is not a store record is a start-up failure, not an endless spinner',
+    (s) =>
+      withServer(async (server) => {
+        server.misbehave('notJson');
+        await s.open('/');
+        await s.page.getByTestId('splash-retry').waitFor();
+      }),
+    { build: 'server' },
+  );
+
+  shopperTest(
+    'the served brand colours replace the fallback green',
+    (s) =>
+      withServer(async (server) => {
+        server.demo.setStore({ brand: { primary: '#6A1B9A', onPrimary: '#FFFFFF' } });
+        await s.open('/');
+        await s.page.getByTestId('intro-next').waitFor();
+        await eventually(async () => {
+          const colours = await paintedColours(s.page);
+          assert.ok(colours.has('rgb(106, 27, 154)'), 'the brand colour is painted');
+          assert.ok(!colours.has(FALLBACK_GREEN), 'the fallback green is gone');
+        });
+      }),
+    { build: 'server' },
+  );
+});
+
+const LOCAL_KEYS = [
+  'store.cart.v1',
+  'store.search.recent.v1',
+  'store.address.selected',
+  'store.lang.v1',
+  'store.rate.prompted.v1',
+  'store.intro.seen.v1',
+  'store.demo.v1',
+];
+
+async function path(s: Shopper): Promise<string> {
+  return new URL(s.page.url()).pathname;
+}
+
+async function atPath(s: Shopper, expected: string): Promise<void> {
+  await eventually(async () => assert.equal(await path(s), expected));
+}
+
+describe('start-up and the route guard on the demo store', () => {
+  shopperTest(
+    'first start: splash on the fallback green, then the intro; skipping it sticks',
+    async (s) => {
+      await s.open('/');
+      await s.page.getByTestId('splash').waitFor();
+      assert.equal(await paintedBackground(s.page, 'splash'), FALLBACK_GREEN);
+      await s.page.getByTestId('intro-skip').waitFor();
+      await atPath(s, '/intro');
+      await skipIntro(s.page);
+      await atPath(s, '/login');
+      await s.page.reload();
+      await s.page.getByTestId('google-sign-in').waitFor();
+      await atPath(s, '/login');
+    },
+  );
+
+  shopperTest(
+    'signed-out deep links lead to the intro or the login; legal pages open',
+    async (s) => {
+      for (const deep of ['/checkout', '/cart', '/order/o-x', '/profile', '/no/such/page']) {
+        await s.open(deep);
+        await s.page.getByTestId('intro-skip').waitFor();
+        await atPath(s, '/intro');
+      }
+      await skipIntro(s.page);
+      for (const deep of ['/checkout', '/wallet', '/address/setup']) {
+        await s.open(deep);
+        await s.page.getByTestId('google-sign-in').waitFor();
+        await atPath(s, '/login');
+      }
+      for (const legal of ['/terms', '/privacy']) {
+        await s.open(legal);
+        await s.page.getByText('Last updated 1 Oct 2026').waitFor();
+        await atPath(s, legal);
+      }
+    },
+  );
+
+  shopperTest(
+    'the guard walks a new customer through name and address into the tabs',
+    async (s) => {
+      await s.open('/');
+      await s.page.getByTestId('intro-skip').waitFor();
+      await skipIntro(s.page);
+      await signInWithGoogle(s.page);
+      await atPath(s, '/name');
+
+      await enterDetails(s.page);
+      await atPath(s, '/address/setup');
+      // each move of the guard replaces the screen: there is no entry to go back to
+      assert.equal(await s.page.evaluate(() => history.length), 2);
+
+      await addFirstAddress(s.page);
+      await atPath(s, '/');
+      assert.equal(await s.page.evaluate(() => history.length), 2);
+      await s.page.goBack();
+      await eventually(async () => assert.equal(s.page.url(), 'about:blank'));
+    },
+  );
+
+  shopperTest('a corrupt value under any storage key still boots', async (s) => {
+    await s.context.addInitScript((keys: string[]) => {
+      for (const key of keys) localStorage.setItem(key, '{not json');
+    }, LOCAL_KEYS);
+    await s.open('/');
+    await s.page.getByTestId('intro-skip').waitFor();
+    await s.context.addInitScript((keys: string[]) => {
+      const odd = ['[1,2]', '42', '"hi"', 'null', '{"x":{"qty":-1}}', 'true', '{"store":7}'];
+      keys.forEach((key, i) => localStorage.setItem(key, odd[i % odd.length]));
+    }, LOCAL_KEYS);
+    await s.page.reload();
+    await s.page.getByTestId('splash').waitFor({ state: 'detached' });
+    await eventually(async () => assert.ok(['/intro', '/login'].includes(await path(s))));
+  });
+});
+
+describe('the tab bar', () => {
+  shopperTest('three boxes and the search circle; the active tab is selected', async (s) => {
+    await s.open('/');
+    await readyShopper(s.page);
+    const selected = async (name: string) =>
+      s.page.getByTestId(`tab-${name}`).getAttribute('aria-selected');
+    assert.equal(await selected('index'), 'true');
+    assert.equal(await selected('categories'), 'false');
+
+    await s.page.getByTestId('tab-categories').click();
+    await atPath(s, '/categories');
+    assert.equal(await selected('categories'), 'true');
+    assert.equal(await selected('index'), 'false');
+
+    await s.page.getByTestId('tab-find').click();
+    await atPath(s, '/find');
+    for (const name of ['index', 'categories', 'orders'])
+      assert.equal(await selected(name), 'false');
+
+    // a press on the active tab changes nothing: no new history entry, same path
+    const before = await s.page.evaluate(() => history.length);
+    await s.page.getByTestId('tab-find').click();
+    await s.page.getByTestId('tab-find').click();
+    assert.equal(await s.page.evaluate(() => history.length), before);
+    await atPath(s, '/find');
+  });
+});
+
+/**
+ * After a reload: the web keeps the sign-in token in memory only and the in-app demo store starts
+ * afresh, so the shopper signs in and gives the details again.
+ */
+async function signInAgain(s: Shopper): Promise<void> {
+  await s.page.getByTestId('google-sign-in').waitFor();
+  await signInWithGoogle(s.page);
+  await enterDetails(s.page);
+  await addFirstAddress(s.page);
+}
+
+describe('language and cart across reloads', () => {
+  shopperTest('the language switch changes the texts and survives a reload', async (s) => {
+    await s.open('/');
+    await s.page.getByTestId('intro-skip').waitFor();
+    await skipIntro(s.page);
+    await s.page.getByText('Continue with Google').waitFor();
+    await s.page.getByTestId('lang-chip').click();
+    await s.page
+      .getByTestId('google-sign-in')
+      .getByText(/Google/)
+      .waitFor();
+    await eventually(async () =>
+      assert.equal(await s.page.getByText('Continue with Google').count(), 0),
+    );
+    await s.page.reload();
+    await s.page.getByTestId('google-sign-in').waitFor();
+    assert.equal(await s.page.getByText('Continue with Google').count(), 0);
+    assert.equal(await s.page.evaluate(() => localStorage.getItem('store.lang.v1')), '"hi"');
+  });
+
+  shopperTest('the cart is kept across a reload', async (s) => {
+    const [rice, milk] = DEMO_PRODUCTS.filter((p) => p.sellBy !== 'weight' && p.stockQty > 5);
+    const cart = {
+      [rice.id]: { productId: rice.id, qty: 2, product: rice },
+      [milk.id]: { productId: milk.id, qty: 1, product: milk },
+    };
+    await s.open('/');
+    await readyShopper(s.page);
+    await s.page.evaluate((v) => localStorage.setItem('store.cart.v1', v), JSON.stringify(cart));
+    await s.page.reload();
+    await signInAgain(s);
+    await s.page.getByTestId('profile-open').click();
+    await s.page.getByText('Cart (3)').waitFor();
+    await s.page.reload();
+    await signInAgain(s);
+    await s.page.getByTestId('profile-open').click();
+    await s.page.getByText('Cart (3)').waitFor();
+  });
+});
