@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePalette } from '../AppState';
+import { useGuard, usePalette } from '../AppState';
 import { useT } from '../i18n';
 import { IconButton } from './IconButton';
 import { T } from './T';
@@ -17,16 +17,18 @@ export interface ScreenHeaderProps {
   bg?: string;
 }
 
-// A screen opened straight from a link has nothing to go back to: go home instead.
-function goBack() {
+// A screen opened straight from a link has nothing to go back to: go to the open group's entry
+// instead ("/" does nothing while its group is closed, as on the legal pages when signed out).
+function goBackOr(target: string) {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace(target);
 }
 
 export function ScreenHeader({ title, subtitle, right, onBack, bg }: ScreenHeaderProps) {
   const palette = usePalette();
   const { t } = useT();
   const insets = useSafeAreaInsets();
+  const { target } = useGuard();
   return (
     <View
       style={{
@@ -48,7 +50,7 @@ export function ScreenHeader({ title, subtitle, right, onBack, bg }: ScreenHeade
           icon="arrow-back"
           testID="back"
           label={t('common.back')}
-          onPress={onBack ?? goBack}
+          onPress={onBack ?? (() => goBackOr(target))}
           bg="transparent"
         />
       )}

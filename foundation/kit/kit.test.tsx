@@ -17,9 +17,10 @@ import {
   Tap,
 } from './index';
 
+let mockTarget = '/';
 jest.mock('../AppState', () => {
   const palette = jest.requireActual('../theme').makePalette({});
-  return { usePalette: () => palette };
+  return { usePalette: () => palette, useGuard: () => ({ target: mockTarget }) };
 });
 let mockLang: 'en' | 'hi' = 'en';
 jest.mock('../i18n', () => {
@@ -157,13 +158,17 @@ describe('ScreenHeader', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
-  it('on the first screen of the stack replaces it with home', () => {
-    (router.canGoBack as jest.Mock).mockReturnValue(false);
-    withInsets(<ScreenHeader title="Cart" />);
-    expect(screen.getByLabelText('Back')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('back'));
-    expect(router.replace).toHaveBeenCalledWith('/');
-  });
+  it.each(['/', '/login'])(
+    'on the first screen of the stack replaces it with the open group entry %s',
+    (target) => {
+      mockTarget = target;
+      (router.canGoBack as jest.Mock).mockReturnValue(false);
+      withInsets(<ScreenHeader title="Cart" />);
+      expect(screen.getByLabelText('Back')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('back'));
+      expect(router.replace).toHaveBeenCalledWith(target);
+    },
+  );
 
   it('uses a given back action, and shows none for null', () => {
     const onBack = jest.fn();
