@@ -13,13 +13,11 @@ import {
   size,
   testID,
 } from '@expo/ui/jetpack-compose/modifiers';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePalette } from './AppState';
 import { useT } from './i18n';
-import { TabBarSearch, TOOLBAR_COLOR } from './TabBarSearch';
-import { barBottom, TABS, useTabBar, type TabGlyph } from './useTabBar';
+import { INACTIVE_INK, TabBarRow, TOOLBAR_COLOR } from './TabBarRow';
+import { TABS, useTabBar, type TabGlyph } from './useTabBar';
 
 // On Android the tabs sit in the design system's floating toolbar; the glyphs are the app's own
 // vector drawables.
@@ -33,18 +31,14 @@ const GLYPHS: Record<TabGlyph, number> = {
   search: require('../assets/tab-icons/search.xml'),
 };
 
-const INACTIVE_INK = 'rgba(255,255,255,0.72)';
-
 export function TabBar() {
   const palette = usePalette();
   const { t } = useT();
-  const insets = useSafeAreaInsets();
-  const { active, keyboardShown, press, searchIndex } = useTabBar();
-
-  if (keyboardShown) return null;
+  const bar = useTabBar();
+  const { active, press } = bar;
 
   return (
-    <View pointerEvents="box-none" style={[styles.row, { bottom: barBottom(insets.bottom) }]}>
+    <TabBarRow bar={bar}>
       <Host matchContents colorScheme="dark">
         <HorizontalFloatingToolbar
           colors={{ toolbarContainerColor: TOOLBAR_COLOR, toolbarContentColor: '#FFFFFF' }}
@@ -78,19 +72,6 @@ export function TabBar() {
           })}
         </HorizontalFloatingToolbar>
       </Host>
-      <TabBarSearch active={active === searchIndex} onPress={() => press(searchIndex)} />
-    </View>
+    </TabBarRow>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 10,
-  },
-});

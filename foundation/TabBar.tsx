@@ -1,13 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePalette } from './AppState';
 import { useT } from './i18n';
 import { FONT } from './theme';
-import { TabBarSearch, TOOLBAR_COLOR } from './TabBarSearch';
-import { barBottom, TABS, useTabBar, type TabGlyph } from './useTabBar';
+import { INACTIVE_INK, TabBarRow, TOOLBAR_COLOR } from './TabBarRow';
+import { TABS, useTabBar, type TabGlyph } from './useTabBar';
 
 // Outside Android there is no native floating toolbar: the same row is drawn with our own views,
 // in the same colours, roles, selection and identifiers.
@@ -22,18 +21,14 @@ const GLYPHS: Record<TabGlyph, ComponentProps<typeof Ionicons>['name']> = {
   search: 'search',
 };
 
-const INACTIVE_INK = 'rgba(255,255,255,0.72)';
-
 export function TabBar() {
   const palette = usePalette();
   const { t } = useT();
-  const insets = useSafeAreaInsets();
-  const { active, keyboardShown, press, searchIndex } = useTabBar();
-
-  if (keyboardShown) return null;
+  const bar = useTabBar();
+  const { active, press } = bar;
 
   return (
-    <View pointerEvents="box-none" style={[styles.row, { bottom: barBottom(insets.bottom) }]}>
+    <TabBarRow bar={bar}>
       <View style={styles.toolbar} role="tablist">
         {TABS.map((tab, index) => {
           const on = index === active;
@@ -62,21 +57,11 @@ export function TabBar() {
           );
         })}
       </View>
-      <TabBarSearch active={active === searchIndex} onPress={() => press(searchIndex)} />
-    </View>
+    </TabBarRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 10,
-  },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',

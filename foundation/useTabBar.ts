@@ -111,3 +111,5 @@ export function useTabBar() {
   );
   return { active, keyboardShown, press, searchIndex: TABS.length };
 }
+
+export type TabBarState = ReturnType<typeof useTabBar>;
