@@ -432,6 +432,25 @@ describe('demo actions', () => {
   });
 
   it.each([
+    ['hours', { open: '00:00', close: '01:00' }],
+    ['open', { open: '07:00', close: '23:00' }],
+  ] as const)('setDemo in "%s" mode opens the demo store with its hours', async (mode, hours) => {
+    const setStore = jest.fn();
+    const api = fakeApi();
+    const { app } = mount(api, { service: { ...api, setStore } as never, options: {} });
+    await waitFor(() => expect(app.current.auth).toBe('signedOut'));
+    await act(async () => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-10-01T17:00:00.000Z'));
+      const done = app.current.setDemo({ store: mode });
+      now.mockRestore();
+      await done;
+    });
+    const patch = setStore.mock.lastCall?.[0];
+    expect(patch).toMatchObject({ closed: false, hours });
+    expect(patch.closedMessage).toBeUndefined();
+  });
+
+  it.each([
     ['2026-10-01T17:00:00.000Z', '00:00', '01:00'], // 22:30 IST
     ['2026-10-01T04:30:00.000Z', '12:00', '13:00'], // 10:00 IST
     ['2026-10-01T16:30:00.000Z', '00:00', '01:00'], // 22:00 IST

@@ -270,25 +270,12 @@ export function AppProvider({ children, makeClient = chooseStoreClient }: AppPro
       const d = session.client.demo;
       if (!d) return;
       session.setShortage(settings.shortage);
-      if (settings.store === 'closed') {
-        d.service.setStore({
-          closed: true,
-          closedMessage: translate(langRef.current, 'demo.closedMessage'),
-          hours: { ...DEMO_STORE.hours },
-        });
-      } else if (settings.store === 'hours') {
-        d.service.setStore({
-          closed: false,
-          closedMessage: undefined,
-          hours: afterHours(Date.now()),
-        });
-      } else {
-        d.service.setStore({
-          closed: false,
-          closedMessage: undefined,
-          hours: { ...DEMO_STORE.hours },
-        });
-      }
+      const closed = settings.store === 'closed';
+      d.service.setStore({
+        closed,
+        closedMessage: closed ? translate(langRef.current, 'demo.closedMessage') : undefined,
+        hours: settings.store === 'hours' ? afterHours(Date.now()) : { ...DEMO_STORE.hours },
+      });
     },
     [session],
   );
