@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiError, createDemoApi, DEMO_PRODUCTS, DEMO_STORE, type StoreApi } from '../core';
+import { KEYS } from '../foundation/storage';
+import { DeleteAccount } from './DeleteAccountScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+const mockApp = {
+  api: null as unknown as StoreApi,
+  palette: jest.requireActual('../foundation/theme').makePalette({}),
+  signOut: jest.fn(async () => {}),
+  store: DEMO_STORE,
+};
+jest.mock('../foundation/AppState', () => ({
+  useApp: () => mockApp,
+  useStore: () => mockApp.store,
+  usePalette: () => mockApp.palette,
+  useGuard: () => ({ target: '/' }),
+}));
+const mockCart = { clear: jest.fn() };
+jest.mock('../foundation/cart', () => ({ useCart: () => mockCart }));
+const mockToast = jest.fn();
+jest.mock('../foundation/toast', () => ({ useToast: () => mockToast }));
+jest.mock('../foundation/i18n', () => {
+  const actual = jest.requireActual('../foundation/i18n');
+  return {
+    ...actual,
+    useLang: () => 'en',
+    useT: () => ({
+      lang: 'en',
+      setLang: () => {},
+      t: (key: string, params?: Record<string, string>) => actual.translate('en', key, params),
+      tn: () => '',
+    }),
+  };
+});
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: () => true },
+}));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+// 11:00 IST, the demo store is open
+const NOW = Date.parse('2026-12-26T05:30:00.000Z');
+
+/** A signed-in demo customer with one address, as the app would have one. */
+async function demoCustomer() {
+  const api = createDemoApi({ latencyMs: 0, now: () => NOW });
+  await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
+  await api.updateProfile('Asha Verma', '9755012345');
+  const address = await api.addAddress({
+    label: 'Home',
+    name: 'Asha Verma',
+    phone: '9755012345',
+    line1: 'Flat 12, Shanti Complex',
+    city: 'Raipur',
+    pincode: '492001',
+  });
+  return { api, address };
+}
+
+async function placeOrder(api: StoreApi, addressId: string) {
+  const product = DEMO_PRODUCTS.find(
+    (p) => p.active && p.sellBy !== 'weight' && p.pricePaise >= 10000 && p.stockQty > 0,
+  )!;
+  return api.placeOrder({
+    items: [{ productId: product.id, qty: 1 }],
+    addressId,
+    paymentMethod: 'cod',
+  });
+}
+
+function renderScreen() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <DeleteAccount />
+    </SafeAreaProvider>,
+  );
+}
+
+const continueButton = () => screen.getByTestId('delete-continue');
+const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+};
+const confirmDeletion = async () => {
+  await press(screen.getByTestId('delete-tick'));
+  await press(continueButton());
+  await press(screen.getByText('Yes, delete'));
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  mockApp.api = (await demoCustomer()).api;
+});
+
+describe('the steps before deleting', () => {
+  it('keeps the continue button off until the row is ticked', async () => {
+    renderScreen();
+    expect(continueButton()).toBeDisabled();
+    await press(screen.getByTestId('delete-tick'));
+    expect(continueButton()).toBeEnabled();
+    await press(screen.getByTestId('delete-tick'));
+    expect(continueButton()).toBeDisabled();
+  });
+
+  it('closing the confirmation with "Keep account" changes nothing', async () => {
+    const deleteAccount = jest.spyOn(mockApp.api, 'deleteAccount');
+    renderScreen();
+    await press(screen.getByTestId('delete-tick'));
+    await press(continueButton());
+    expect(screen.getByText('Delete account permanently?')).toBeTruthy();
+    await press(screen.getByText('Keep account'));
+    expect(screen.queryByText('Delete account permanently?')).toBeNull();
+    expect(deleteAccount).not.toHaveBeenCalled();
+    expect(mockCart.clear).not.toHaveBeenCalled();
+    expect(continueButton()).toBeEnabled();
+  });
+});
+
+describe('deleting', () => {
+  it('erases the account, empties the cart, forgets the address and signs out', async () => {
+    await AsyncStorage.setItem(KEYS.address, JSON.stringify('a-1'));
+    renderScreen();
+    await confirmDeletion();
+
+    await expect(mockApp.api.me()).rejects.toBeInstanceOf(ApiError);
+    expect(mockCart.clear).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(KEYS.address)).toBe('null');
+    expect(mockToast).toHaveBeenCalledWith('Your account has been deleted', 'success');
+    expect(mockApp.signOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Delete account permanently?')).toBeNull();
+  });
+
+  it('with an order in progress shows the banner, no toast, and clears nothing', async () => {
+    const { api, address } = await demoCustomer();
+    mockApp.api = api;
+    const order = await placeOrder(api, address.id);
+    await AsyncStorage.setItem(KEYS.address, JSON.stringify(address.id));
+    renderScreen();
+    expect(screen.queryByTestId('delete-blocked')).toBeNull();
+
+    await confirmDeletion();
+    expect(screen.getByTestId('delete-blocked')).toBeTruthy();
+    expect(
+      screen.getByText(
+        "You have an order in progress. You can delete your account once it's delivered or cancelled.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Delete account permanently?')).toBeNull();
+    expect(mockToast).not.toHaveBeenCalled();
+    expect(mockCart.clear).not.toHaveBeenCalled();
+    expect(mockApp.signOut).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(KEYS.address)).toBe(JSON.stringify(address.id));
+    await expect(api.me()).resolves.toMatchObject({ name: 'Asha Verma' });
+
+    await press(screen.getByText('View orders'));
+    expect(router.navigate).toHaveBeenCalledWith('/orders');
+
+    // once the order has ended the same screen can delete; the banner stays meanwhile
+    await api.cancelMyOrder(order.id);
+    expect(continueButton()).toBeEnabled();
+    await press(continueButton());
+    await press(screen.getByText('Yes, delete'));
+    expect(mockApp.signOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('delete-blocked')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an unreachable store',
+      new ApiError('offline', 0, 'network'),
+      "Can't reach the store. Check your internet connection.",
+    ],
+    ['a server failure', new ApiError('Database is down', 500, 'internal'), 'Database is down'],
+    ['an unexpected failure', new TypeError(''), 'Something went wrong. Please try again.'],
+  ])('after %s shows an error toast and keeps everything', async (_, error, message) => {
+    jest.spyOn(mockApp.api, 'deleteAccount').mockRejectedValue(error);
+    renderScreen();
+    await confirmDeletion();
+    expect(mockToast).toHaveBeenCalledWith(message, 'error');
+    expect(screen.queryByTestId('delete-blocked')).toBeNull();
+    expect(screen.queryByText('Delete account permanently?')).toBeNull();
+    expect(mockCart.clear).not.toHaveBeenCalled();
+    expect(mockApp.signOut).not.toHaveBeenCalled();
+    await expect(mockApp.api.me()).resolves.toMatchObject({ name: 'Asha Verma' });
+  });
+});

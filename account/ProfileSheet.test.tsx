@@ -1,0 +1,297 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiError, DEMO_STORE, type Customer, type Store } from '../core';
+import { initialsOf, phoneText, ProfileSheet } from './ProfileSheet';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('expo-constants', () => ({ expoConfig: { version: '2.4.0' } }));
+const mockApp = {
+  api: { updateProfile: jest.fn() },
+  palette: jest.requireActual('../foundation/theme').makePalette({}),
+  customer: null as Customer | null,
+  setCustomer: jest.fn(),
+  signOut: jest.fn(async () => {}),
+  isDemo: false,
+  demoBackend: false,
+  demo: { store: 'open', shortage: false, failPayment: false },
+  setDemo: jest.fn(async () => {}),
+  store: DEMO_STORE as Store,
+};
+jest.mock('../foundation/AppState', () => ({
+  API_URL: 'https://shop.example.in',
+  useApp: () => mockApp,
+  useStore: () => mockApp.store,
+  usePalette: () => mockApp.palette,
+}));
+const mockCart = { summary: { count: 0, lines: 0, itemsPaise: 0, mrpPaise: 0, savingsPaise: 0 } };
+jest.mock('../foundation/cart', () => ({ useCart: () => mockCart }));
+const mockToast = jest.fn();
+jest.mock('../foundation/toast', () => ({ useToast: () => mockToast }));
+jest.mock('../foundation/i18n', () => {
+  const actual = jest.requireActual('../foundation/i18n');
+  const lang = 'en';
+  return {
+    ...actual,
+    useLang: () => lang,
+    useT: () => ({
+      lang,
+      setLang: () => {},
+      t: (key: string, params?: Record<string, string>) => actual.translate(lang, key, params),
+      tn: (base: string, n: number) =>
+        actual.translate(lang, `${base}_${n === 1 ? 'one' : 'other'}`, { n }),
+    }),
+  };
+});
+jest.mock('expo-router', () => ({
+  router: {
+    back: jest.fn(),
+    replace: jest.fn(),
+    dismissTo: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  },
+}));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const ASHA: Customer = {
+  id: 'c-9755012345',
+  storeId: 'demo-mart',
+  name: 'Asha Verma',
+  phone: '9755012345',
+  email: 'asha@example.in',
+  addresses: [
+    {
+      id: 'a-1',
+      label: 'Home',
+      name: 'Asha Verma',
+      phone: '9755012345',
+      line1: 'Flat 12, Shanti Complex',
+      city: 'Raipur',
+      pincode: '492001',
+    },
+  ],
+  createdAt: '2026-01-01T00:00:00.000Z',
+};
+
+function renderSheet(customer: Customer | null = ASHA) {
+  mockApp.customer = customer;
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ProfileSheet />
+    </SafeAreaProvider>,
+  );
+}
+
+const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockApp.isDemo = false;
+  mockApp.demoBackend = false;
+  mockApp.store = DEMO_STORE;
+  mockCart.summary = { count: 0, lines: 0, itemsPaise: 0, mrpPaise: 0, savingsPaise: 0 };
+});
+
+describe('initialsOf', () => {
+  it.each([
+    ['Asha', 'A'],
+    ['asha verma', 'AV'],
+    ['Asha  Rani   Verma', 'AR'],
+    [' asha ', 'A'],
+    ['', ''],
+    ['   ', ''],
+    [undefined, ''],
+    ['आशा वर्मा', 'आव'],
+  ])('%j gives %j', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+});
+
+it('writes the mobile number in two groups after +91', () => {
+  expect(phoneText('9755012345')).toBe('+91 97550 12345');
+});
+
+describe('the identity card and rows', () => {
+  it('shows the customer, the shortcuts and the footer', () => {
+    renderSheet();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha Verma');
+    expect(screen.getByText('+91 97550 12345')).toBeTruthy();
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('asha@example.in');
+    expect(screen.getByText('Cart')).toBeTruthy();
+    expect(screen.getByText('Wallet ₹0')).toBeTruthy();
+    expect(screen.getByText('1 saved')).toBeTruthy();
+    expect(screen.getByText('Open 7:00 am – 11:00 pm')).toBeTruthy();
+    expect(screen.getByTestId('profile-version')).toHaveTextContent('App version 2.4.0');
+    expect(screen.getByTestId('powered-by')).toHaveTextContent('Powered by Tavorine');
+  });
+
+  it('leaves out the phone and e-mail lines the record lacks', () => {
+    renderSheet({ ...ASHA, phone: '', email: undefined });
+    expect(screen.queryByTestId('profile-phone')).toBeNull();
+    expect(screen.queryByTestId('profile-email')).toBeNull();
+  });
+
+  it('counts the cart items and shows the wallet balance', () => {
+    mockCart.summary = { ...mockCart.summary, count: 3, lines: 2 };
+    renderSheet({
+      ...ASHA,
+      walletPaise: 125050,
+      addresses: [...ASHA.addresses, ASHA.addresses[0]],
+    });
+    expect(screen.getByText('Cart (3)')).toBeTruthy();
+    expect(screen.getByText('Wallet ₹1,250.50')).toBeTruthy();
+    expect(screen.getByText('2 saved')).toBeTruthy();
+  });
+
+  it('shows no credit line for a store without one, also in the about sheet', async () => {
+    mockApp.store = { ...DEMO_STORE, brand: { primary: '#0F8A4B', onPrimary: '#FFFFFF' } };
+    renderSheet();
+    expect(screen.queryByTestId('powered-by')).toBeNull();
+    await press(screen.getByTestId('about'));
+    expect(screen.getByText('Delivers to 492001, 492004')).toBeTruthy();
+    expect(screen.queryByText(/Powered by/)).toBeNull();
+  });
+
+  it('renders nothing once the customer is gone', () => {
+    renderSheet(null);
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+    expect(screen.queryByTestId('profile-scrim')).toBeNull();
+  });
+
+  it.each([
+    ['wallet', '/wallet'],
+    ['help', '/help'],
+    ['terms', '/terms'],
+    ['privacy', '/privacy'],
+    ['delete-account', '/delete-account'],
+  ])("the %s row puts its screen in the sheet's place", async (id, href) => {
+    renderSheet();
+    await press(screen.getByTestId(id));
+    expect(router.replace).toHaveBeenCalledWith(href);
+  });
+
+  it('the orders tile closes screens down to the orders tab', async () => {
+    renderSheet();
+    await press(screen.getByText('Orders'));
+    expect(router.dismissTo).toHaveBeenCalledWith('/orders');
+  });
+
+  it('closes back to the screen below, or home when there is none', async () => {
+    renderSheet();
+    await press(screen.getByTestId('profile-close'));
+    expect(router.back).toHaveBeenCalled();
+    (router.canGoBack as jest.Mock).mockReturnValueOnce(false);
+    await press(screen.getByTestId('profile-scrim'));
+    expect(router.replace).toHaveBeenCalledWith('/');
+  });
+});
+
+describe('editing the name', () => {
+  const openEdit = () => press(screen.getByTestId('profile-edit'));
+
+  it.each([['A'], ['   '], [' b ']])('refuses to save %j', async (typed) => {
+    renderSheet();
+    await openEdit();
+    fireEvent.changeText(screen.getByTestId('profile-name-input'), typed);
+    expect(screen.getByTestId('profile-name-save')).toBeDisabled();
+    await act(async () => {
+      fireEvent(screen.getByTestId('profile-name-input'), 'submitEditing');
+    });
+    expect(mockApp.api.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed name alone and shows the saved record', async () => {
+    mockApp.api.updateProfile.mockResolvedValue({ ...ASHA, name: 'Asha Rao' });
+    renderSheet();
+    await openEdit();
+    expect(screen.getByTestId('profile-name-input').props.value).toBe('Asha Verma');
+    fireEvent.changeText(screen.getByTestId('profile-name-input'), '  Asha Rao ');
+    await press(screen.getByTestId('profile-name-save'));
+    expect(mockApp.api.updateProfile).toHaveBeenCalledWith('Asha Rao');
+    expect(mockApp.api.updateProfile.mock.calls[0]).toHaveLength(1);
+    expect(mockApp.setCustomer).toHaveBeenCalledWith({ ...ASHA, name: 'Asha Rao' });
+    expect(mockToast).toHaveBeenCalledWith('Name updated', 'success');
+    expect(screen.queryByTestId('profile-name-input')).toBeNull();
+  });
+
+  it('keeps the sheet open with the typed name when saving fails', async () => {
+    mockApp.api.updateProfile.mockRejectedValue(new ApiError('offline', 0, 'network'));
+    renderSheet();
+    await openEdit();
+    fireEvent.changeText(screen.getByTestId('profile-name-input'), 'Asha Rao');
+    await press(screen.getByTestId('profile-name-save'));
+    expect(mockToast).toHaveBeenCalledWith(
+      "Can't reach the store. Check your internet connection.",
+      'error',
+    );
+    expect(screen.getByTestId('profile-name-input').props.value).toBe('Asha Rao');
+    expect(screen.getByTestId('profile-name-save')).toBeEnabled();
+    expect(mockApp.setCustomer).not.toHaveBeenCalled();
+  });
+});
+
+describe('logging out', () => {
+  it('asks first; "Stay" keeps the session, the confirm button signs out', async () => {
+    renderSheet();
+    await press(screen.getByTestId('logout'));
+    expect(screen.getByText('Your cart stays saved on this device.')).toBeTruthy();
+    await press(screen.getByText('Stay'));
+    expect(screen.queryByText('Log out?')).toBeNull();
+    expect(mockApp.signOut).not.toHaveBeenCalled();
+
+    await press(screen.getByTestId('logout'));
+    await press(screen.getByTestId('confirm'));
+    expect(mockApp.signOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Log out?')).toBeNull();
+  });
+});
+
+describe('the demo panel', () => {
+  it('is absent without the demo flag', () => {
+    renderSheet();
+    expect(screen.queryByTestId('demo-panel')).toBeNull();
+  });
+
+  it('without the demo backend shows only the payment switch and the server', async () => {
+    mockApp.isDemo = true;
+    renderSheet();
+    expect(screen.getByTestId('demo-panel')).toBeTruthy();
+    expect(screen.queryByTestId('demo-store-open')).toBeNull();
+    expect(screen.queryByTestId('demo-shortage')).toBeNull();
+    expect(screen.getByTestId('demo-footnote')).toHaveTextContent(
+      'Server: https://shop.example.in',
+    );
+    await act(async () => {
+      fireEvent(screen.getByTestId('demo-payfail'), 'valueChange', true);
+    });
+    expect(mockApp.setDemo).toHaveBeenCalledWith({ failPayment: true });
+  });
+
+  it('with the demo backend sets the store mode and the shortage', async () => {
+    mockApp.isDemo = true;
+    mockApp.demoBackend = true;
+    renderSheet();
+    expect(screen.getByTestId('demo-footnote')).toHaveTextContent(
+      'In-memory demo backend · OTP 580947',
+    );
+    expect(screen.getByTestId('demo-store-open')).toBeSelected();
+    expect(screen.getByTestId('demo-store-hours')).not.toBeSelected();
+    await press(screen.getByTestId('demo-store-hours'));
+    expect(mockApp.setDemo).toHaveBeenCalledWith({ store: 'hours' });
+    await act(async () => {
+      fireEvent(screen.getByTestId('demo-shortage'), 'valueChange', true);
+    });
+    expect(mockApp.setDemo).toHaveBeenCalledWith({ shortage: true });
+  });
+});
