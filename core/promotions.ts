@@ -21,7 +21,8 @@ export interface Target {
 
 export type PromotionKind = 'percent' | 'flat' | 'bxgy' | 'combo';
 
-interface PromotionBase {
+/** What promotions and coupons share: identity, name and when and where they are live. */
+interface Listed {
   id: string;
   storeId: string;
   /** Shown to the shopper in bills and invoices. */
@@ -37,13 +38,13 @@ interface PromotionBase {
 }
 
 /** "percent": `value` percent off the line; "flat": `value` paise off each unit (or kilogram). */
-export interface OfferPromotion extends PromotionBase {
+export interface OfferPromotion extends Listed {
   kind: 'percent' | 'flat';
   value: number;
   target?: Target;
 }
 
-export interface BxgyPromotion extends PromotionBase {
+export interface BxgyPromotion extends Listed {
   kind: 'bxgy';
   buy: { target: Target; qty: number };
   /** `percentOff` 100 makes the `qty` units free. */
@@ -52,7 +53,7 @@ export interface BxgyPromotion extends PromotionBase {
   maxPerCart?: number;
 }
 
-export interface ComboPromotion extends PromotionBase {
+export interface ComboPromotion extends Listed {
   kind: 'combo';
   /** One set. */
   items: { productId: string; qty: number }[];
@@ -65,11 +66,8 @@ export type Promotion = OfferPromotion | BxgyPromotion | ComboPromotion;
 /** "percent", "free_delivery", or any other text for a fixed amount off. */
 export type CouponKind = 'percent' | 'free_delivery' | (string & {});
 
-export interface Coupon {
-  id: string;
-  storeId: string;
+export interface Coupon extends Listed {
   code: string;
-  name: string;
   kind: CouponKind;
   /** Percent for "percent"; paise for a fixed amount; ignored for "free_delivery". */
   value: number;
@@ -80,12 +78,6 @@ export interface Coupon {
   perCustomerLimit?: number;
   firstOrderOnly?: boolean;
   target?: Target;
-  active: boolean;
-  channel: PromotionChannel;
-  startsAt?: string;
-  endsAt?: string;
-  createdAt: string;
-  updatedAt: string;
 }
 
 /** A gift voucher taken as payment at the counter. */

@@ -134,6 +134,30 @@ function itemFor(product: Product, qty: number, price: number): OrderLine {
   };
 }
 
+/**
+ * Totals of priced lines and a delivery fee. Also for an order whose lines changed while packing:
+ * the fee stays as charged.
+ */
+export function totalsOf(items: readonly OrderLine[], deliveryFeePaise: number): Totals {
+  let mrpTotalPaise = 0;
+  let itemsTotalPaise = 0;
+  let gstPaise = 0;
+  for (const item of items) {
+    mrpTotalPaise += linePaise(item.mrpPaise, item.qty, item.sellBy ?? 'unit');
+    itemsTotalPaise += item.lineTotalPaise;
+    // GST is taken out of each line and rounded there.
+    gstPaise += splitInclusive(item.lineTotalPaise, item.gstRate).gstPaise;
+  }
+  return {
+    mrpTotalPaise,
+    itemsTotalPaise,
+    savingsPaise: mrpTotalPaise - itemsTotalPaise,
+    deliveryFeePaise,
+    gstPaise,
+    grandTotalPaise: itemsTotalPaise + deliveryFeePaise,
+  };
+}
+
 export function quoteCart(
   lines: CartLine[],
   products: ProductLookup,
@@ -219,15 +243,6 @@ export function quoteCart(
     freeDeliveryCoupon = result.freeDelivery;
   }
 
-  let mrpTotalPaise = 0;
-  let itemsTotalPaise = 0;
-  let gstPaise = 0;
-  for (const item of items) {
-    mrpTotalPaise += linePaise(item.mrpPaise, item.qty, item.sellBy ?? 'unit');
-    itemsTotalPaise += item.lineTotalPaise;
-    gstPaise += splitInclusive(item.lineTotalPaise, item.gstRate).gstPaise;
-  }
-
   let fee = 0;
   let gap = 0;
   if (options.channel === 'online' && items.length > 0) {
@@ -249,14 +264,7 @@ export function quoteCart(
 
   const quote: Quote = {
     items,
-    totals: {
-      mrpTotalPaise,
-      itemsTotalPaise,
-      savingsPaise: mrpTotalPaise - itemsTotalPaise,
-      deliveryFeePaise: fee,
-      gstPaise,
-      grandTotalPaise: itemsTotalPaise + fee,
-    },
+    totals: totalsOf(items, fee),
     problems,
     freeDeliveryGapPaise: gap,
   };
