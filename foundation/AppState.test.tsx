@@ -12,21 +12,12 @@ import {
   type StoreClient,
 } from './AppState';
 import { KEYS } from './storage';
+import { customer, STORE } from './testing/appFixtures';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('./secureToken', () => {
-  const memory = new Map<string, string>();
-  return {
-    memory,
-    readSecure: jest.fn(async (key: string) => memory.get(key) ?? null),
-    writeSecure: jest.fn(async (key: string, value: string | null) => {
-      if (value === null) memory.delete(key);
-      else memory.set(key, value);
-    }),
-  };
-});
+jest.mock('./secureToken', () => require('./testing/secureTokenMock'));
 jest.mock('../account/google', () => ({ forgetGoogleAccount: jest.fn(async () => {}) }));
 jest.mock('./config', () => {
   const flags = { demo: false };
@@ -39,46 +30,7 @@ const mockFlags: { demo: boolean } = jest.requireMock('./config').flags;
 
 const secureMemory: Map<string, string> = jest.requireMock('./secureToken').memory;
 
-const STORE = {
-  id: 'demo-mart',
-  name: 'Demo Mart',
-  brand: { primary: '#123456', onPrimary: '#FFFFFF' },
-  hours: { open: '07:00', close: '23:00' },
-  closed: false,
-} as unknown as Store;
-
 const CATEGORIES = [{ id: 'staples', name: 'Staples' }];
-
-function customer(over: Partial<Customer> = {}): Customer {
-  return {
-    id: 'c-9876543210',
-    storeId: 'demo-mart',
-    phone: '9876543210',
-    name: 'Asha Rao',
-    addresses: [
-      {
-        id: 'a-1',
-        label: 'Home',
-        name: 'Asha',
-        phone: '9876543210',
-        line1: '1 MG Road',
-        city: 'Pune',
-        pincode: '411001',
-      },
-      {
-        id: 'a-2',
-        label: 'Work',
-        name: 'Asha',
-        phone: '9876543210',
-        line1: '2 FC Road',
-        city: 'Pune',
-        pincode: '411004',
-      },
-    ],
-    createdAt: '2026-10-01T04:30:00.000Z',
-    ...over,
-  } as Customer;
-}
 
 function fakeApi(over: Partial<Record<keyof StoreApi, jest.Mock>> = {}) {
   return {
@@ -164,6 +116,7 @@ describe('boot', () => {
     const { app } = mount(api);
     await waitFor(() => expect(app.current.bootError).toBe(message));
     expect(app.current.store).toBeNull();
+    expect(app.current.palette.primary).toBe('#0F8A4B');
     expect(app.current.auth).toBe('loading');
     expect(api.me).not.toHaveBeenCalled();
   });
@@ -221,7 +174,9 @@ describe('boot', () => {
     );
     expect(app.current).toMatchObject(expected);
     expect(app.current.store).toEqual(STORE);
+    expect(app.current.palette.primary).toBe('#123456');
     expect(app.current.categories).toEqual(CATEGORIES);
+    expect(app.current.categoryById.staples).toEqual(CATEGORIES[0]);
     expect(api.me).toHaveBeenCalledTimes(token ? 1 : 0);
     await waitFor(() => expect(secureMemory.has(KEYS.token)).toBe(tokenKept));
   });

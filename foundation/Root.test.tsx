@@ -9,21 +9,12 @@ import { AppProvider, useApp, type AppContext } from './AppState';
 import { I18nProvider, translate } from './i18n';
 import { Root } from './Root';
 import { KEYS } from './storage';
+import { customer, STORE } from './testing/appFixtures';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('./secureToken', () => {
-  const memory = new Map<string, string>();
-  return {
-    memory,
-    readSecure: jest.fn(async (key: string) => memory.get(key) ?? null),
-    writeSecure: jest.fn(async (key: string, value: string | null) => {
-      if (value === null) memory.delete(key);
-      else memory.set(key, value);
-    }),
-  };
-});
+jest.mock('./secureToken', () => require('./testing/secureTokenMock'));
 jest.mock('../account/google', () => ({ forgetGoogleAccount: jest.fn(async () => {}) }));
 // An ES-module-only dependency of the router that the test transform leaves as it is.
 jest.mock('standard-navigation', () => ({
@@ -36,36 +27,6 @@ jest.mock('standard-navigation', () => ({
 jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 
 const secureMemory: Map<string, string> = jest.requireMock('./secureToken').memory;
-
-const STORE = {
-  id: 'demo-mart',
-  name: 'Demo Mart',
-  brand: { primary: '#0F8A4B', onPrimary: '#FFFFFF' },
-  hours: { open: '07:00', close: '23:00' },
-  closed: false,
-} as unknown as Store;
-
-const ADDRESS = {
-  id: 'a-1',
-  label: 'Home',
-  name: 'Asha',
-  phone: '9876543210',
-  line1: '1 MG Road',
-  city: 'Pune',
-  pincode: '411001',
-};
-
-function customer(over: Partial<Customer> = {}): Customer {
-  return {
-    id: 'c-9876543210',
-    storeId: 'demo-mart',
-    phone: '9876543210',
-    name: 'Asha Rao',
-    addresses: [ADDRESS],
-    createdAt: '2026-10-01T04:30:00.000Z',
-    ...over,
-  } as Customer;
-}
 
 const probe: { app: AppContext } = { app: null as never };
 let api: Record<'getStore' | 'listCategories' | 'me', jest.Mock>;
