@@ -201,8 +201,10 @@ function main(): void {
   const i1000 = SIZES.indexOf(1000);
   const ratio = median(samples[i1000].map((t, r) => t / samples[i100][r]));
   console.log(`1000-line / 100-line time: ${ratio.toFixed(2)} (linear 10, n log n about 15)`);
-  const ok = medians[i100] < 1 && ratio < 30;
+  // Near-linear growth: n log n is about 15, anything well above it means a quadratic step.
+  const ok = medians[i100] < 1 && ratio < 15;
   console.log(ok ? 'Goal met.' : 'Goal NOT met: 100 lines must quote under 1 ms, ratio near 10.');
+  if (!ok) process.exitCode = 1;
   if (sink === -1) console.log(sink);
 }
 
