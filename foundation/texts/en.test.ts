@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
+import { ORDER_STATUSES } from '../../core';
+
 import { en } from './en';
 
 const ROOT = join(__dirname, '..', '..');
@@ -57,17 +59,8 @@ describe('keys used in the code', () => {
 });
 
 describe('key families built from data', () => {
-  const STATUSES = [
-    'placed',
-    'accepted',
-    'packed',
-    'assigned',
-    'out_for_delivery',
-    'delivered',
-    'cancelled',
-    'delivery_failed',
-    'returned',
-  ];
+  // Every status but the counter's "completed", which no order of this app reaches.
+  const STATUSES = ORDER_STATUSES.filter((s) => s !== 'completed');
   it.each<[string, string[]]>([
     ['addr.label.', ['Home', 'Work', 'Other']],
     [
