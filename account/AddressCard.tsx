@@ -33,6 +33,7 @@ export function AddressCard({ address, selected, onPress, right }: AddressCardPr
       testID={`address-${address.id}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.card,

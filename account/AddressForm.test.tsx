@@ -22,6 +22,7 @@ jest.mock('../foundation/AppState', () => ({
   useApp: () => mockApp,
   useStore: () => mockApp.store,
   usePalette: () => mockApp.palette,
+  useGuard: () => ({ signedIn: true, hasDetails: true, ready: true, target: '/' }),
 }));
 jest.mock('../foundation/i18n', () => {
   const actual = jest.requireActual('../foundation/i18n');

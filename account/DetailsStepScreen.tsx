@@ -106,6 +106,8 @@ export function DetailsStep() {
             prefix="+91"
             placeholder="98765 43210"
             value={phone}
+            // no length cap on the field: an autofilled "+91 98765 43210" must reach the rule
+            // whole, and the rule keeps ten digits
             onChangeText={(text) => {
               setPhone(mobileInput(text));
               setPhoneError(null);
@@ -114,7 +116,6 @@ export function DetailsStep() {
             autoComplete="tel"
             textContentType="telephoneNumber"
             returnKeyType="done"
-            maxLength={10}
             autoFocus={!nameFirst}
             onSubmitEditing={() => void save()}
             error={phoneError}

@@ -48,9 +48,13 @@ export function Intro() {
   const store = useStore();
   const { t, lang } = useT();
   const insets = useSafeAreaInsets();
-  const [width, setWidth] = useState(0);
+  const [frame, setFrame] = useState({ width: 0, height: 0 });
+  const { width } = frame;
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // While Next scrolls the pager, the reports on the way would round back to the page being
+  // left; they are ignored until the scroll arrives or the shopper takes over.
+  const scrollingTo = useRef<number | null>(null);
 
   const slides = useMemo(
     () => introSlides(store, categories, t, lang),
@@ -60,11 +64,20 @@ export function Intro() {
   const current = slides[Math.min(index, slides.length - 1)] ?? slides[0];
   const { bg, ink } = slideColours(current ?? {}, palette);
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // pages are sized to the screen, so each can centre its picture in the height left free
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setFrame((f) => (f.width === w && f.height === h ? f : { width: w, height: h }));
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const next = Math.round(e.nativeEvent.contentOffset.x / width);
+    const x = e.nativeEvent.contentOffset.x;
+    if (scrollingTo.current !== null) {
+      if (Math.abs(x - scrollingTo.current) > 1) return;
+      scrollingTo.current = null;
+    }
+    const next = Math.round(x / width);
     setIndex(Math.max(0, Math.min(slides.length - 1, next)));
   };
 
@@ -74,6 +87,7 @@ export function Intro() {
       return;
     }
     // dots, colours and the button's title move on before the scroll ends
+    scrollingTo.current = (index + 1) * width;
     pager.current?.scrollTo({ x: (index + 1) * width, animated: true });
     setIndex(index + 1);
   };
@@ -94,6 +108,9 @@ export function Intro() {
           decelerationRate="fast"
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            scrollingTo.current = null;
+          }}
           style={styles.fill}
         >
           {slides.map((slide, i) => {
@@ -106,6 +123,7 @@ export function Intro() {
                   styles.page,
                   {
                     width,
+                    height: frame.height,
                     backgroundColor: colours.bg,
                     paddingTop: insets.top + 56,
                     paddingBottom: insets.bottom + 128,

@@ -37,15 +37,16 @@ export const ERROR_KEYS = {
   pincode: 'addr.pincodeErr',
 } as const satisfies Partial<Record<AddressField, TextKey>>;
 
-/** Longest text each field takes, the same limits the store checks. */
-export const FIELD_MAX: Record<TextField, number> = {
+/**
+ * Longest text each free-text field takes, the store's own limits. The phone and pincode have
+ * none: their change rule keeps the digits, so a pasted "+91 98765 43210" is not cut short first.
+ */
+export const FIELD_MAX: Partial<Record<TextField, number>> = {
   name: 60,
-  phone: 10,
   line1: 120,
   line2: 120,
   landmark: 80,
   city: 60,
-  pincode: 6,
 };
 
 export function initialValues(customer: Customer | null): AddressFormValues {
