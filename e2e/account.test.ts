@@ -1,0 +1,320 @@
+// A new shopper's way in: intro, Google sign-in, name step, first address, and the saved
+// addresses afterwards, in English and Hindi.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { en } from '../foundation/texts/en';
+import { hi } from '../foundation/texts/hi';
+import { eventually, shopperTest } from './harness';
+import {
+  DEMO_PHONE,
+  enterDetails,
+  fillAddress,
+  readyShopper,
+  signInWithGoogle,
+  skipIntro,
+} from './steps';
+
+/** The app starts in Hindi, as if the shopper had chosen it before. */
+async function startInHindi(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('store.lang.v1', '"hi"'));
+}
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+async function shows(page: Page, value: string): Promise<void> {
+  await eventually(async () => assert.ok(await text(page, value).first().isVisible(), value));
+}
+
+async function toast(page: Page, value: string): Promise<void> {
+  await eventually(async () =>
+    assert.equal(await page.getByTestId('toast').getByText(value, { exact: true }).count(), 1),
+  );
+}
+
+async function fieldError(page: Page, value: string): Promise<void> {
+  await eventually(async () => assert.equal(await text(page, value).count(), 1, value));
+}
+
+shopperTest(
+  "the intro pages through the store's own slides and ends at the login",
+  async ({ page, open }) => {
+    await open();
+    await shows(page, 'Fresh groceries from your local store');
+    const next = page.getByTestId('intro-next');
+    assert.equal(await next.innerText(), en['intro.next']);
+    await next.click();
+    await shows(page, 'At your door in 30 minutes');
+    await next.click();
+    await shows(page, 'Pay cash when it arrives');
+    // the last page has no Skip and starts the app
+    await eventually(async () => assert.equal(await next.innerText(), en['intro.start']));
+    assert.equal(await page.getByTestId('intro-skip').count(), 0);
+    await next.click();
+    await page.getByTestId('google-sign-in').waitFor();
+    assert.match(page.url(), /\/login$/);
+  },
+);
+
+shopperTest('the intro in Hindi: Skip goes to the login', async ({ page, open }) => {
+  await startInHindi(page);
+  await open();
+  await page.getByTestId('intro-pager').waitFor();
+  assert.equal(await page.getByTestId('intro-skip').innerText(), hi['intro.skip']);
+  assert.equal(await page.getByTestId('intro-next').innerText(), hi['intro.next']);
+  await page.getByTestId('intro-skip').click();
+  await shows(page, hi['login.google']);
+});
+
+shopperTest(
+  'the login screen, and its language chip switching every text',
+  async ({ page, open }) => {
+    await open();
+    await skipIntro(page);
+    await page.getByTestId('demo-badge').waitFor();
+    await shows(page, en['login.google']);
+    assert.equal(await page.getByTestId('login-title').innerText(), 'Sign in to Velmora Mart');
+    await shows(page, 'Everyday low prices, at your door');
+    await shows(page, '30 min delivery');
+    await shows(page, 'Free above ₹499');
+    assert.equal(await page.getByTestId('login-terms').innerText(), 'Terms\u00A0of\u00A0Service');
+    assert.equal(await page.getByTestId('login-privacy').innerText(), 'Privacy\u00A0Policy');
+
+    const chip = page.getByTestId('lang-chip');
+    assert.equal(await chip.getByText('हिंदी', { exact: true }).count(), 1);
+    await chip.click();
+    await shows(page, hi['login.google']);
+    await eventually(async () =>
+      assert.equal(await page.getByTestId('login-title').innerText(), 'Velmora Mart में साइन इन करें'),
+    );
+    await shows(page, '30 मिनट में डिलीवरी');
+    assert.equal(await page.getByTestId('login-terms').innerText(), 'सेवा\u00A0की\u00A0शर्तें');
+    assert.equal(await chip.getByText('English', { exact: true }).count(), 1);
+    await chip.click();
+    await shows(page, en['login.google']);
+  },
+);
+
+shopperTest('the terms link opens the terms while signed out', async ({ page, open }) => {
+  await open();
+  await skipIntro(page);
+  await page.getByTestId('login-terms').click();
+  await eventually(async () => assert.match(page.url(), /\/terms$/));
+});
+
+shopperTest(
+  'the name step checks the name and the number, then leads to the address set-up',
+  async ({ page, open }) => {
+    await open();
+    await skipIntro(page);
+    await signInWithGoogle(page);
+    // the demo account comes with the store's number and no name
+    assert.equal(await page.getByTestId('phone-input').inputValue(), DEMO_PHONE);
+
+    await page.getByTestId('name-input').fill(' A ');
+    await page.getByTestId('phone-input').fill('0123456789');
+    await page.getByTestId('phone-input').press('Enter');
+    await fieldError(page, en['name.tooShort']);
+    await fieldError(page, en['name.invalidPhone']);
+
+    await page.getByTestId('phone-input').fill('+91 98765-43210');
+    assert.equal(await page.getByTestId('phone-input').inputValue(), '9876543210');
+    await enterDetails(page, 'Asha Verma', '9876543210');
+    await shows(page, en['addrSetup.title']);
+
+    // the set-up offers no way back to the closed steps before it
+    assert.equal(await page.getByTestId('back').count(), 0);
+    assert.match(page.url(), /\/address\/setup$/);
+  },
+);
+
+shopperTest('the name step and address set-up in Hindi', async ({ page, open }) => {
+  await startInHindi(page);
+  await open();
+  await page.getByTestId('intro-skip').click();
+  await signInWithGoogle(page);
+  await shows(page, hi['name.title']);
+  await page.getByTestId('name-input').fill('आ');
+  await page.getByTestId('save-name').click({ force: true });
+  await page.getByTestId('phone-input').press('Enter');
+  await fieldError(page, hi['name.tooShort']);
+  await enterDetails(page, 'आशा वर्मा');
+  await shows(page, hi['addrSetup.title']);
+  await page.getByTestId('save-address').click();
+  await fieldError(page, hi['addr.line1Err']);
+  await fieldError(page, hi['addr.cityErr']);
+  await fieldError(page, hi['addr.pincodeErr']);
+  await fillAddress(page);
+  await page.getByTestId('save-address').click();
+  await page.getByTestId('tab-index').waitFor();
+});
+
+shopperTest(
+  'the address form shows every failing rule and the not-served box before sending',
+  async ({ page, open }) => {
+    await open();
+    await skipIntro(page);
+    await signInWithGoogle(page);
+    await enterDetails(page);
+
+    await page.getByTestId('addr-line1').fill('ab');
+    await page.getByTestId('addr-phone').fill('12345');
+    await page.getByTestId('addr-name').fill('');
+    await page.getByTestId('save-address').click();
+    for (const key of [
+      'addr.line1Err',
+      'addr.cityErr',
+      'addr.pincodeErr',
+      'addr.nameErr',
+      'addr.phoneErr',
+    ] as const) {
+      await fieldError(page, en[key]);
+    }
+    // typing into a field clears its own message only
+    await page.getByTestId('addr-city').fill('Raipur');
+    await eventually(async () => assert.equal(await text(page, en['addr.cityErr']).count(), 0));
+    await fieldError(page, en['addr.line1Err']);
+
+    await page.getByTestId('addr-line1').fill('Flat 12, Shanti Complex');
+    await page.getByTestId('addr-name').fill('Asha Verma');
+    await page.getByTestId('addr-phone').fill('9876543210');
+    await page.getByTestId('addr-pincode').fill('4 1 1 0 0 1 9');
+    assert.equal(await page.getByTestId('addr-pincode').inputValue(), '411001');
+    await page.getByTestId('save-address').click();
+    await page.getByTestId('unserviceable').waitFor();
+    await shows(page, "Velmora Mart doesn't deliver to 411001 yet");
+    await fieldError(page, en['addr.unserviceable']);
+
+    await page.getByTestId('pincode-492004').click();
+    await eventually(async () => assert.equal(await page.getByTestId('unserviceable').count(), 0));
+    assert.equal(await page.getByTestId('addr-pincode').inputValue(), '492004');
+    await page.getByTestId('save-address').click();
+    await page.getByTestId('tab-index').waitFor();
+  },
+);
+
+shopperTest(
+  'location fill with the permission granted pins the spot and fills nothing it cannot know',
+  async ({ page, open }) => {
+    await open();
+    await skipIntro(page);
+    await signInWithGoogle(page);
+    await enterDetails(page);
+    await page.getByTestId('addr-use-location').click();
+    await toast(page, en['addr.locDone']);
+    await shows(page, en['addr.locPinned']);
+    await shows(page, en['addr.locUpdate']);
+    // the browser finds no postal address for a position
+    assert.equal(await page.getByTestId('addr-line2').inputValue(), '');
+    assert.equal(await page.getByTestId('addr-pincode').inputValue(), '');
+    await fillAddress(page);
+    await page.getByTestId('save-address').click();
+    await page.getByTestId('tab-index').waitFor();
+  },
+  { geolocation: { latitude: 21.2514, longitude: 81.6296 }, permissions: ['geolocation'] },
+);
+
+shopperTest(
+  'location fill with the permission refused says where to allow it',
+  async ({ page, open }) => {
+    await open();
+    await skipIntro(page);
+    await signInWithGoogle(page);
+    await enterDetails(page);
+    await page.getByTestId('addr-city').fill('Raipur');
+    await page.getByTestId('addr-use-location').click();
+    await toast(page, en['addr.locDenied']);
+    await shows(page, en['addr.useLocation']);
+    assert.equal(await page.getByTestId('addr-city').inputValue(), 'Raipur');
+  },
+);
+
+shopperTest(
+  'a different account from the set-up signs out to the login, not the intro',
+  async ({ page, open }) => {
+    await open();
+    await skipIntro(page);
+    await signInWithGoogle(page);
+    await enterDetails(page);
+    await page.getByTestId('address-other-number').click();
+    await page.getByTestId('google-sign-in').waitFor();
+    assert.equal(await page.getByTestId('intro-pager').count(), 0);
+  },
+);
+
+async function openSavedAddresses(page: Page): Promise<void> {
+  await page.getByTestId('profile-open').click();
+  await page.getByTestId('saved-addresses').click();
+  await page.getByTestId('add-address').waitFor();
+}
+
+async function addressIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="address-a-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.slice('address-'.length));
+}
+
+shopperTest(
+  'saved addresses: add, pick, delete, and the last one back to the set-up',
+  async ({ page, open }) => {
+    await open();
+    await readyShopper(page);
+    await openSavedAddresses(page);
+    await shows(page, en['addr.saved']);
+    const [first] = await addressIds(page);
+    assert.ok(first);
+
+    // a second address through the modal; Home is taken, so Work is chosen for it
+    await page.getByTestId('add-address').click();
+    await shows(page, en['addr.newTitle']);
+    await eventually(async () =>
+      assert.equal(await page.getByTestId('label-Work').getAttribute('aria-checked'), 'true'),
+    );
+    assert.equal(await page.getByTestId('addr-city').inputValue(), 'Raipur');
+    await page.getByTestId('addr-line1').fill('Office 3, Lalganga Tower');
+    await page.getByTestId('addr-pincode').fill('492004');
+    await page.getByTestId('save-address').click();
+    await toast(page, en['addr.savedToast']);
+    await eventually(async () => assert.equal((await addressIds(page)).length, 2));
+    const second = (await addressIds(page)).find((id) => id !== first)!;
+    await shows(page, 'Office 3, Lalganga Tower, Raipur 492004');
+
+    // the new address is the one in use; picking the first selects it and stays on the screen
+    const selected = (id: string) =>
+      page.getByTestId(`address-${id}`).getAttribute('aria-selected');
+    await eventually(async () => assert.equal(await selected(second), 'true'));
+    await page.getByTestId(`address-${first}`).click();
+    await eventually(async () => assert.equal(await selected(first), 'true'));
+    assert.equal(await selected(second), 'false');
+    await shows(page, en['addr.saved']);
+
+    await page.getByTestId(`delete-${second}`).click();
+    await shows(page, en['addr.deleteTitle']);
+    await shows(page, 'Work: Office 3, Lalganga Tower');
+    await page.getByTestId('confirm').click();
+    await toast(page, en['addr.removed']);
+    await eventually(async () => assert.deepEqual(await addressIds(page), [first]));
+
+    await page.getByTestId(`delete-${first}`).click();
+    await page.getByTestId('confirm').click();
+    // a ready shopper needs an address: the guard returns to the set-up
+    await page.getByTestId('address-other-number').waitFor();
+    await shows(page, en['addrSetup.title']);
+  },
+);
+
+shopperTest('saved addresses in Hindi', async ({ page, open }) => {
+  await startInHindi(page);
+  await open();
+  await readyShopper(page);
+  await openSavedAddresses(page);
+  await shows(page, hi['addr.saved']);
+  await shows(page, hi['addr.addNew']);
+  const [only] = await addressIds(page);
+  await page.getByTestId(`delete-${only}`).click();
+  await shows(page, hi['addr.delete']);
+  await page.getByTestId('confirm').click();
+  await shows(page, hi['addrSetup.title']);
+});

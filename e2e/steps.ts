@@ -1,0 +1,69 @@
+// Shopper steps shared by the browser tests. Each step waits for the screen it ends on.
+import type { Page } from 'playwright-core';
+
+/** The demo customer's mobile number (the demo store's own number, which Google sign-in gives). */
+export const DEMO_PHONE = '9755012345';
+
+export const FIRST_ADDRESS = {
+  line1: 'Flat 12, Shanti Complex',
+  city: 'Raipur',
+  pincode: '492001',
+} as const;
+
+function assertOpened(page: Page): void {
+  if (page.url() === 'about:blank') throw new Error('Open the app first: await open()');
+}
+
+/** Skips the intro and waits for the login screen. */
+export async function skipIntro(page: Page): Promise<void> {
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('google-sign-in').waitFor();
+}
+
+/** Signs in with the demo Google account and waits for the name step. */
+export async function signInWithGoogle(page: Page): Promise<void> {
+  await page.getByTestId('google-sign-in').click();
+  await page.getByTestId('name-input').waitFor();
+}
+
+/** Fills the name step and saves; waits for the address set-up. */
+export async function enterDetails(
+  page: Page,
+  name = 'Asha Verma',
+  phone: string = DEMO_PHONE,
+): Promise<void> {
+  await page.getByTestId('name-input').fill(name);
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('save-name').click();
+  await page.getByTestId('addr-line1').waitFor();
+}
+
+/** Fills the address form's required fields (the name and phone come from the customer). */
+export async function fillAddress(
+  page: Page,
+  address: { line1: string; city: string; pincode: string } = FIRST_ADDRESS,
+): Promise<void> {
+  await page.getByTestId('addr-line1').fill(address.line1);
+  await page.getByTestId('addr-city').fill(address.city);
+  await page.getByTestId('addr-pincode').fill(address.pincode);
+}
+
+/** Saves the first address on the set-up and waits for the tabs. */
+export async function addFirstAddress(page: Page): Promise<void> {
+  await fillAddress(page);
+  await page.getByTestId('save-address').click();
+  await page.getByTestId('tab-index').waitFor();
+}
+
+/**
+ * A new shopper on the opened app, walked through intro, sign-in, name step and first address
+ * into the tabs.
+ */
+export async function readyShopper(page: Page): Promise<void> {
+  assertOpened(page);
+  await page.getByTestId('intro-skip').waitFor();
+  await skipIntro(page);
+  await signInWithGoogle(page);
+  await enterDetails(page);
+  await addFirstAddress(page);
+}
