@@ -42,12 +42,13 @@ describe('the two tables', () => {
     expect(differing).toEqual([]);
   });
 
-  it('use exactly the 39 placeholder names, and braces only around them', () => {
+  it('use exactly the 39 placeholder names, braces only around them, and no markup', () => {
     const names = new Set<string>();
     for (const text of [...Object.values(en), ...Object.values(hi)]) {
       placeholders(text).forEach((n) => names.add(n));
       expect(text.replace(/\{[A-Za-z0-9_]+\}/g, '')).not.toMatch(/[{}]/);
       expect(text).not.toContain('₹');
+      expect(text).not.toMatch(/<\/?[A-Za-z]|&[a-z]+;/);
     }
     expect([...names].sort()).toEqual(
       'amount buy category cats close code date detail email from get items label method min n name note number open pct phone pincode pincodes price q qty reason rider stars step store sub time to total url v who'.split(
