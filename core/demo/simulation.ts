@@ -2,13 +2,11 @@
 // schedule counted from placing. Nothing runs between calls; every call first advances whatever
 // fell due, stamping each step with its due time, so a late call catches up in one pass.
 
-import { splitInclusive } from '../gst';
-import { linePaise } from '../money';
 import type { Actor, OrderStatus } from '../orderRules';
 import { isActive } from '../orderRules';
 import type { Adjustment, Order } from '../orderRecords';
 import { lineAtQty } from '../promotions';
-import type { OrderLine, Totals } from '../quote';
+import { totalsOf } from '../quote';
 import { firstRider, iso, type DemoApiOptions, type DemoState } from './state';
 import { walletMove } from './wallet';
 
@@ -59,26 +57,6 @@ export function move(
     order.rider = { id: rider.id, name: rider.name, phone: rider.phone };
   }
   if (status === 'delivered' && order.payment.method === 'cod') order.payment.status = 'paid';
-}
-
-/** Totals redone from the lines; the delivery fee stays as charged. */
-export function totalsOf(items: OrderLine[], deliveryFeePaise: number): Totals {
-  let mrp = 0;
-  let total = 0;
-  let gst = 0;
-  for (const line of items) {
-    mrp += linePaise(line.mrpPaise, line.qty, line.sellBy ?? 'unit');
-    total += line.lineTotalPaise;
-    gst += splitInclusive(line.lineTotalPaise, line.gstRate).gstPaise;
-  }
-  return {
-    mrpTotalPaise: mrp,
-    itemsTotalPaise: total,
-    savingsPaise: mrp - total,
-    deliveryFeePaise,
-    gstPaise: gst,
-    grandTotalPaise: total + deliveryFeePaise,
-  };
 }
 
 /** The store finds one item short while packing: at most once per order. */
