@@ -115,6 +115,16 @@ describe('the service object', () => {
   });
 });
 
+it('refuses a request that cannot travel as JSON with an ApiError, changing nothing', async () => {
+  const { api } = testDemo();
+  const { address } = await readyShopper(api);
+  const body = cart(address.id) as PlaceOrderRequest & { self?: unknown };
+  body.self = body;
+  await expectApiError(api.placeOrder(body), 400, 'invalid');
+  expect(await api.listMyOrders()).toEqual([]);
+  expect((await api.getProduct(ATTA)).stockQty).toBe(60);
+});
+
 describe('catalogue', () => {
   it('lists the ten categories in sort order', async () => {
     const { api } = testDemo();

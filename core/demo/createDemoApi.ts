@@ -50,7 +50,13 @@ export function createDemoApi(options: DemoApiOptions = {}): DemoApi {
       } catch {
         token = undefined;
       }
-      const sent = args.map((arg) => jsonCopy(arg)) as A;
+      // What the caller sent is copied at once, as a request body would be on its way out.
+      let sent: A | undefined;
+      try {
+        sent = args.map((arg) => jsonCopy(arg)) as A;
+      } catch {
+        sent = undefined;
+      }
       const [callerToken] = await Promise.all([
         Promise.resolve(token).catch(() => undefined),
         wait(options.latencyMs ?? DEFAULT_LATENCY_MS),
@@ -58,6 +64,9 @@ export function createDemoApi(options: DemoApiOptions = {}): DemoApi {
       try {
         const now = clock();
         tick(state, options, now);
+        if (sent === undefined) {
+          throw new ApiError("The request can't be sent as JSON", 400, 'invalid');
+        }
         return jsonCopy(body({ state, options, token: callerToken, now }, ...sent));
       } catch (error) {
         if (error instanceof ApiError) throw error;
