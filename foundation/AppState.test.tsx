@@ -13,6 +13,7 @@ import {
 } from './AppState';
 import { KEYS } from './storage';
 import { customer, STORE } from './testing/appFixtures';
+import { deferred } from './testing/deferred';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -59,16 +60,6 @@ function mount(api: StoreApi, demo: StoreClient['demo'] = null) {
     </AppProvider>,
   );
   return { app, hooks, view };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(async () => {

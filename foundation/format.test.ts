@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ApiError } from '../core';
 import { addressLine, offLabel, priceText, qtyText, rs, useAsync } from './format';
 import { translate, type TFunction } from './i18n';
+import { deferred } from './testing/deferred';
 
 jest.mock('./i18n', () => {
   const actual = jest.requireActual('./i18n');
@@ -62,16 +63,6 @@ describe('addressLine', () => {
 });
 
 describe('useAsync', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   it('shows only the latest run when an older one answers last', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
