@@ -111,6 +111,10 @@ export function Intro() {
           onScrollBeginDrag={() => {
             scrollingTo.current = null;
           }}
+          onMomentumScrollEnd={(e) => {
+            scrollingTo.current = null;
+            onScroll(e);
+          }}
           style={styles.fill}
         >
           {slides.map((slide, i) => {
