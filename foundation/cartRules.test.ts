@@ -76,6 +76,13 @@ describe('clamping to the per-order and stock limits', () => {
     expect(items[p.id]?.qty).toBe(expected);
   });
 
+  it('keeps the cart as it was for a quantity that is not a number', () => {
+    const p = product();
+    const items = cartOf([p, 4]);
+    expect(setQty(items, p, Number.NaN)).toBe(items);
+    expect(setQty({}, p, Number.NaN)).toEqual({});
+  });
+
   it('deletes the line of a product that can no longer be sold', () => {
     const gone = product({ stockQty: 0 });
     const items = cartOf([product(), 4]);

@@ -45,6 +45,9 @@ export function lineAmount(pricePaise: number, qty: number, sellBy: SellBy = 'un
 // Every change goes through here, so it also renews the product snapshot.
 function clampAndStore(items: CartItems, product: Product, q: number): CartItems {
   const qty = Math.max(0, Math.min(Math.floor(q), lineMax(product)));
+  // A quantity that is not a number (say, a cleared weight field) would store a line that can
+  // be neither priced nor saved; the cart stays as it was.
+  if (Number.isNaN(qty)) return items;
   if (qty === 0) {
     if (!(product.id in items)) return { ...items };
     const next = { ...items };
