@@ -14,12 +14,8 @@ import {
   readyShopper,
   signInWithGoogle,
   skipIntro,
+  startInHindi,
 } from './steps';
-
-/** The app starts in Hindi, as if the shopper had chosen it before. */
-async function startInHindi(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('store.lang.v1', '"hi"'));
-}
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
@@ -311,7 +307,13 @@ shopperTest('saved addresses in Hindi', async ({ page, open }) => {
   await readyShopper(page);
   await openSavedAddresses(page);
   await shows(page, hi['addr.saved']);
-  await shows(page, hi['addr.addNew']);
+  await page.getByTestId('add-address').click();
+  await shows(page, hi['addr.newTitle']);
+  await page.getByTestId('save-address').click();
+  await fieldError(page, hi['addr.line1Err']);
+  // the saved-addresses header stays beneath the modal
+  await page.getByTestId('back').last().click();
+  await eventually(async () => assert.equal(await page.getByTestId('save-address').count(), 0));
   const [only] = await addressIds(page);
   await page.getByTestId(`delete-${only}`).click();
   await shows(page, hi['addr.delete']);

@@ -10,6 +10,11 @@ export const FIRST_ADDRESS = {
   pincode: '492001',
 } as const;
 
+/** Makes the app start in Hindi, as if the shopper had chosen it before; call before open(). */
+export async function startInHindi(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('store.lang.v1', '"hi"'));
+}
+
 function assertOpened(page: Page): void {
   if (page.url() === 'about:blank') throw new Error('Open the app first: await open()');
 }
