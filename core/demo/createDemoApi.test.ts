@@ -805,3 +805,40 @@ describe('wallet top-up', () => {
     expect(summary.entries[0].reference).toBe('R52');
   });
 });
+
+describe('over-long fields', () => {
+  const LONG = 'x'.repeat(201);
+
+  it('refuses a name the profile rules refuse, keeping the old one', async () => {
+    const { api } = testDemo();
+    await signIn(api);
+    await api.updateProfile('Ravi', '');
+    await expectApiError(
+      api.updateProfile('R'.repeat(61)),
+      400,
+      'invalid',
+      'Too big: expected string to have <=60 characters',
+    );
+    expect((await api.me()).name).toBe('Ravi');
+  });
+
+  it('refuses an over-long order or cancel note before any change', async () => {
+    const { api } = testDemo();
+    const { address } = await readyShopper(api);
+    const stock = (await api.getProduct(ATTA)).stockQty;
+    await expect(api.placeOrder(cart(address.id, { note: LONG }))).rejects.toMatchObject({
+      status: 400,
+      code: 'invalid',
+    });
+    expect(await api.listMyOrders()).toHaveLength(0);
+    expect((await api.getProduct(ATTA)).stockQty).toBe(stock);
+
+    const order = await api.placeOrder(cart(address.id, { note: ' Ring twice ' }));
+    expect(order.note).toBe(' Ring twice ');
+    await expect(api.cancelMyOrder(order.id, { note: LONG })).rejects.toMatchObject({
+      status: 400,
+      code: 'invalid',
+    });
+    expect((await api.getMyOrder(order.id)).status).toBe('placed');
+  });
+});

@@ -22,7 +22,9 @@ import { describeProblem, quoteCart, type CartLine, type Quote, type QuoteOption
 import {
   addressInputSchema,
   couponCodeInputSchema,
+  customerCancelSchema,
   phoneSchema,
+  profileSchema,
   rateOrderSchema,
   walletTopupSchema,
 } from '../schemas';
@@ -199,9 +201,22 @@ export function signInWithGoogle(call: Call, _idToken: string, role: string): Au
 
 export const me = (call: Call): Customer => customerFor(call.state, call.token, call.now);
 
+/**
+ * An over-long (or non-text) order or cancel note is refused before anything changes; both
+ * bodies share one note rule. A note that passes is kept as sent.
+ */
+function checkNote(note: unknown): void {
+  if (note === undefined || note === null) return;
+  const parsed = customerCancelSchema.shape.note.safeParse(note);
+  if (!parsed.success) throw invalid(firstMessage(parsed.error, 'Invalid note'));
+}
+
 export function updateProfile(call: Call, name: string, phone?: string): Customer {
   const customer = customerFor(call.state, call.token, call.now);
-  if (typeof name === 'string') customer.name = name.trim();
+  // a name the profile rules refuse (over-long, say) is refused before anything changes
+  const named = profileSchema.shape.name.safeParse(name);
+  if (!named.success) throw invalid(firstMessage(named.error, 'Invalid name'));
+  customer.name = named.data;
   if (phone !== undefined && phone !== null && phone !== '') {
     const parsed = phoneSchema.safeParse(phone);
     if (!parsed.success) throw invalid(PHONE_MESSAGE);
@@ -265,6 +280,7 @@ export function placeOrder(call: Call, body: PlaceOrderRequest): Order {
   if (method === undefined || !PAYMENT_METHODS.includes(method)) {
     throw invalid('Choose a way to pay');
   }
+  checkNote(request.note);
   const priced = quoteFor(call, customer, request.items, request.couponCode);
   if (priced.problems.length > 0) {
     const text = describeProblem(priced.problems[0]) ?? 'Your cart has changed';
@@ -341,6 +357,7 @@ export function cancelMyOrder(call: Call, id: string, body?: CustomerCancelReque
       "The store has already accepted this order, so it can't be cancelled",
     );
   }
+  checkNote(body?.note);
   const at = iso(now);
   move(state, order, 'cancelled', 'customer', 'Customer', at);
   const note = body?.note;
