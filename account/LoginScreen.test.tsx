@@ -42,7 +42,13 @@ jest.mock('../foundation/config', () => ({
   DEMO: false,
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('./google', () => ({ GOOGLE_AVAILABLE: true, pickGoogleAccount: jest.fn() }));
+let mockAvailable = true;
+jest.mock('./google', () => ({
+  get GOOGLE_AVAILABLE() {
+    return mockAvailable;
+  },
+  pickGoogleAccount: jest.fn(),
+}));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -64,6 +70,7 @@ const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 
 beforeEach(() => {
   jest.clearAllMocks();
   mockLang = 'en';
+  mockAvailable = true;
   mockApp.store = DEMO_STORE;
 });
 
@@ -112,6 +119,39 @@ describe('Google sign-in', () => {
     await pressGoogle();
     expect(screen.getByTestId('login-error')).toHaveTextContent(text);
     expect(spinning()).toBe(false);
+  });
+});
+
+describe('a language switch', () => {
+  it('rewords the screen but leaves a shown failure in the language it was made in', async () => {
+    (pickGoogleAccount as jest.Mock).mockResolvedValue({
+      kind: 'error',
+      key: 'login.googleFailed',
+    });
+    const view = renderLogin();
+    await pressGoogle();
+    mockLang = 'hi';
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Login />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('login-title')).toHaveTextContent('Velmora Mart में साइन इन करें');
+    expect(screen.getByTestId('login-error')).toHaveTextContent(
+      "Google sign-in didn't work. Please try again.",
+    );
+  });
+});
+
+describe('without Google sign-in on the device', () => {
+  it('dims the button, ignores it, and says where sign-in works', async () => {
+    mockAvailable = false;
+    renderLogin();
+    expect(screen.getByTestId('login-error')).toHaveTextContent(
+      'Google sign-in works in the app on your phone.',
+    );
+    await pressGoogle();
+    expect(pickGoogleAccount).not.toHaveBeenCalled();
   });
 });
 
