@@ -18,7 +18,7 @@ import { deferred } from './testing/deferred';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('./secureToken', () => require('./testing/secureTokenMock'));
+jest.mock('./secureToken', () => jest.requireActual('./testing/secureTokenMock'));
 jest.mock('../account/google', () => ({ forgetGoogleAccount: jest.fn(async () => {}) }));
 jest.mock('./config', () => {
   const flags = { demo: false };

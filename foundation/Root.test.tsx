@@ -14,7 +14,7 @@ import { customer, STORE } from './testing/appFixtures';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('./secureToken', () => require('./testing/secureTokenMock'));
+jest.mock('./secureToken', () => jest.requireActual('./testing/secureTokenMock'));
 jest.mock('../account/google', () => ({ forgetGoogleAccount: jest.fn(async () => {}) }));
 // An ES-module-only dependency of the router that the test transform leaves as it is.
 jest.mock('standard-navigation', () => ({

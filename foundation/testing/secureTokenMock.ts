@@ -1,5 +1,5 @@
 // Stands in for the encrypted token store in tests:
-//   jest.mock('./secureToken', () => require('./testing/secureTokenMock'));
+//   jest.mock('./secureToken', () => jest.requireActual('./testing/secureTokenMock'));
 // `memory` is what the store holds; tests seed and inspect it.
 export const memory = new Map<string, string>();
 
