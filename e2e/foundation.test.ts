@@ -15,6 +15,14 @@ import { addFirstAddress, enterDetails, readyShopper, signInWithGoogle, skipIntr
 
 const FALLBACK_GREEN = 'rgb(15, 138, 75)';
 
+async function path(s: Shopper): Promise<string> {
+  return new URL(s.page.url()).pathname;
+}
+
+async function atPath(s: Shopper, expected: string): Promise<void> {
+  await eventually(async () => assert.equal(await path(s), expected));
+}
+
 async function withServer(body: (server: TestServer) => Promise<void>): Promise<void> {
   const server = await startTestServer({ port: API_PORT });
   try {
@@ -46,6 +54,46 @@ describe('start-up against a store server', () => {
         assert.ok(server.requests.filter((r) => r.url.endsWith('/store')).length > asked);
       }),
     { build: 'server', allowConsole: [/status of 500/] },
+  );
+
+  for (const [mode, text] of [
+    ['unauthorized', 'Please log in again'],
+    ['hang', "Can't reach the store. Check your internet connection."],
+  ] as const) {
+    shopperTest(
+      `a start-up answered by "${mode}" shows "${text}" with the retry`,
+      (s) =>
+        withServer(async (server) => {
+          server.misbehave(mode);
+          await s.open('/');
+          if (mode === 'hang') {
+            // a read with no answer is given up after 12 s of the page's clock
+            await s.page.getByTestId('splash-spinner').waitFor();
+            await s.page.clock.fastForward(12_500);
+          }
+          await s.page.getByTestId('splash-error').waitFor();
+          assert.equal(await s.page.getByTestId('splash-error').textContent(), text);
+          await s.page.getByTestId('splash-retry').waitFor();
+        }),
+      { build: 'server', allowConsole: [/status of 401/] },
+    );
+  }
+
+  shopperTest(
+    'the login without Google on the web says to use the phone app',
+    (s) =>
+      withServer(async () => {
+        await s.open('/');
+        await skipIntro(s.page);
+        assert.equal(
+          await s.page.getByTestId('login-error').textContent(),
+          'Google sign-in works in the app on your phone.',
+        );
+        await s.page.getByTestId('google-sign-in').click({ force: true });
+        await atPath(s, '/login');
+        assert.equal(await s.page.getByTestId('name-input').count(), 0);
+      }),
+    { build: 'server' },
   );
 
   shopperTest(
@@ -85,14 +133,6 @@ const LOCAL_KEYS = [
   'store.intro.seen.v1',
   'store.demo.v1',
 ];
-
-async function path(s: Shopper): Promise<string> {
-  return new URL(s.page.url()).pathname;
-}
-
-async function atPath(s: Shopper, expected: string): Promise<void> {
-  await eventually(async () => assert.equal(await path(s), expected));
-}
 
 describe('start-up and the route guard on the demo store', () => {
   shopperTest(
@@ -179,6 +219,9 @@ describe('the tab bar', () => {
       s.page.getByTestId(`tab-${name}`).getAttribute('aria-selected');
     assert.equal(await selected('index'), 'true');
     assert.equal(await selected('categories'), 'false');
+    // the active box on the brand colour, the others clear; the search circle dark until chosen
+    assert.equal(await paintedBackground(s.page, 'tab-index'), FALLBACK_GREEN);
+    assert.equal(await paintedBackground(s.page, 'tab-find'), 'rgb(28, 36, 51)');
 
     await s.page.getByTestId('tab-categories').click();
     await atPath(s, '/categories');
@@ -187,6 +230,9 @@ describe('the tab bar', () => {
 
     await s.page.getByTestId('tab-find').click();
     await atPath(s, '/find');
+    await eventually(async () =>
+      assert.equal(await paintedBackground(s.page, 'tab-find'), FALLBACK_GREEN),
+    );
     for (const name of ['index', 'categories', 'orders'])
       assert.equal(await selected(name), 'false');
 
