@@ -1,42 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiError, DEMO_STORE, type Address, type Customer } from '../core';
+import { ApiError, DEMO_STORE, type Customer } from '../core';
 import { AddressForm } from './AddressForm';
 import { addressAt, askLocationPermission, currentPin } from './location';
+import { address, customer } from './testing/fixtures';
+import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 const mockApp = {
   api: { addAddress: jest.fn() },
-  palette: jest.requireActual('../foundation/theme').makePalette({}),
+  palette: plainPalette(),
   customer: null as Customer | null,
   refreshMe: jest.fn(),
   selectAddress: jest.fn(),
   signOut: jest.fn(),
   store: DEMO_STORE,
 };
-jest.mock('../foundation/AppState', () => ({
-  useApp: () => mockApp,
-  useStore: () => mockApp.store,
-  usePalette: () => mockApp.palette,
-  useGuard: () => ({ signedIn: true, hasDetails: true, ready: true, target: '/' }),
-}));
-jest.mock('../foundation/i18n', () => {
-  const actual = jest.requireActual('../foundation/i18n');
-  return {
-    ...actual,
-    useLang: () => 'en',
-    useT: () => ({
-      lang: 'en',
-      setLang: () => {},
-      t: (key: string, params?: Record<string, string>) => actual.translate('en', key, params),
-      tn: () => '',
-    }),
-  };
-});
+jest.mock('../foundation/AppState', () =>
+  jest.requireActual('./testing/screenMocks').appStateModule(() => mockApp),
+);
+jest.mock('../foundation/i18n', () => jest.requireActual('./testing/screenMocks').i18nModule());
 const mockToast = jest.fn();
 jest.mock('../foundation/toast', () => ({ useToast: () => mockToast }));
 jest.mock('expo-router', () => ({
@@ -48,45 +31,18 @@ jest.mock('./location', () => ({
   addressAt: jest.fn(),
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const saved: Address = {
-  id: 'a-new',
-  label: 'Home',
-  name: 'Asha Verma',
-  phone: '9876543210',
-  line1: 'Flat 2, Lotus Tower',
-  city: 'Raipur',
-  pincode: '492001',
-};
+const saved = address({ id: 'a-new' });
 
 function renderForm(onboarding = false) {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AddressForm onboarding={onboarding} />
-    </SafeAreaProvider>,
-  );
+  return renderOnPhone(<AddressForm onboarding={onboarding} />);
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
+const press = (id: string) => pressAndSettle(screen.getByTestId(id));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockApp.customer = {
-    id: 'c-1',
-    storeId: 'demo-mart',
-    name: 'Asha Verma',
-    phone: '9876543210',
-    addresses: [],
-    createdAt: '2026-01-01T00:00:00.000Z',
-  };
+  mockApp.customer = customer();
 });
 
 describe('saving', () => {

@@ -1,53 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, createDemoApi, DEMO_PRODUCTS, DEMO_STORE, type StoreApi } from '../core';
 import { KEYS } from '../foundation/storage';
 import { DeleteAccount } from './DeleteAccountScreen';
+import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 const mockApp = {
   api: null as unknown as StoreApi,
-  palette: jest.requireActual('../foundation/theme').makePalette({}),
+  palette: plainPalette(),
   signOut: jest.fn(async () => {}),
   store: DEMO_STORE,
 };
-jest.mock('../foundation/AppState', () => ({
-  useApp: () => mockApp,
-  useStore: () => mockApp.store,
-  usePalette: () => mockApp.palette,
-  useGuard: () => ({ target: '/' }),
-}));
+jest.mock('../foundation/AppState', () =>
+  jest.requireActual('./testing/screenMocks').appStateModule(() => mockApp),
+);
 const mockCart = { clear: jest.fn() };
 jest.mock('../foundation/cart', () => ({ useCart: () => mockCart }));
 const mockToast = jest.fn();
 jest.mock('../foundation/toast', () => ({ useToast: () => mockToast }));
-jest.mock('../foundation/i18n', () => {
-  const actual = jest.requireActual('../foundation/i18n');
-  return {
-    ...actual,
-    useLang: () => 'en',
-    useT: () => ({
-      lang: 'en',
-      setLang: () => {},
-      t: (key: string, params?: Record<string, string>) => actual.translate('en', key, params),
-      tn: () => '',
-    }),
-  };
-});
+jest.mock('../foundation/i18n', () => jest.requireActual('./testing/screenMocks').i18nModule());
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: () => true },
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 // 11:00 IST, the demo store is open
 const NOW = Date.parse('2026-12-26T05:30:00.000Z');
 
@@ -79,19 +57,11 @@ async function placeOrder(api: StoreApi, addressId: string) {
 }
 
 function renderScreen() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <DeleteAccount />
-    </SafeAreaProvider>,
-  );
+  return renderOnPhone(<DeleteAccount />);
 }
 
 const continueButton = () => screen.getByTestId('delete-continue');
-const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-};
+const press = pressAndSettle;
 const confirmDeletion = async () => {
   await press(screen.getByTestId('delete-tick'));
   await press(continueButton());

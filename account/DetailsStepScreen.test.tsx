@@ -1,68 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, DEMO_STORE, type Customer } from '../core';
 import { DetailsStep } from './DetailsStepScreen';
+import { customer } from './testing/fixtures';
+import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 const mockApp = {
   api: { updateProfile: jest.fn() },
-  palette: jest.requireActual('../foundation/theme').makePalette({}),
+  palette: plainPalette(),
   customer: null as Customer | null,
   setCustomer: jest.fn(),
   store: DEMO_STORE,
 };
-jest.mock('../foundation/AppState', () => ({
-  useApp: () => mockApp,
-  useStore: () => mockApp.store,
-  usePalette: () => mockApp.palette,
-}));
-jest.mock('../foundation/i18n', () => {
-  const actual = jest.requireActual('../foundation/i18n');
-  return {
-    ...actual,
-    useLang: () => 'en',
-    useT: () => ({
-      lang: 'en',
-      setLang: () => {},
-      t: (key: string, params?: Record<string, string>) => actual.translate('en', key, params),
-      tn: () => '',
-    }),
-  };
-});
+jest.mock('../foundation/AppState', () =>
+  jest.requireActual('./testing/screenMocks').appStateModule(() => mockApp),
+);
+jest.mock('../foundation/i18n', () => jest.requireActual('./testing/screenMocks').i18nModule());
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn() } }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const base: Customer = {
-  id: 'c-9755012345',
-  storeId: 'demo-mart',
-  name: '',
-  phone: '9755012345',
-  addresses: [],
-  createdAt: '2026-01-01T00:00:00.000Z',
-};
+// a first sign-in: the Google account gave the number but no name
+const base = customer({ name: '', phone: '9755012345' });
 const HINT = 'The delivery partner calls this number at your door.';
 
 function renderStep(customer: Customer = base) {
   mockApp.customer = customer;
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <DetailsStep />
-    </SafeAreaProvider>,
-  );
+  return renderOnPhone(<DetailsStep />);
 }
 
-const save = async () => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('save-name'));
-  });
-};
+const save = () => pressAndSettle(screen.getByTestId('save-name'));
 const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
 beforeEach(() => jest.clearAllMocks());

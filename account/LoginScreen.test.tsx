@@ -1,42 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, DEMO_STORE, type Category, type Store } from '../core';
 import { pickGoogleAccount } from './google';
 import { Login } from './LoginScreen';
+import { onPhone, plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 const mockApp = {
   api: { signInWithGoogle: jest.fn() },
-  palette: jest.requireActual('../foundation/theme').makePalette({}),
+  palette: plainPalette(),
   categories: [] as Category[],
   signIn: jest.fn(),
   store: DEMO_STORE as Store,
 };
-jest.mock('../foundation/AppState', () => ({
-  useApp: () => mockApp,
-  useStore: () => mockApp.store,
-  usePalette: () => mockApp.palette,
-}));
+jest.mock('../foundation/AppState', () =>
+  jest.requireActual('./testing/screenMocks').appStateModule(() => mockApp),
+);
 let mockLang: 'en' | 'hi' = 'en';
-jest.mock('../foundation/i18n', () => {
-  const actual = jest.requireActual('../foundation/i18n');
-  return {
-    ...actual,
-    useLang: () => mockLang,
-    useT: () => ({
-      lang: mockLang,
-      setLang: (next: 'en' | 'hi') => {
-        mockLang = next;
-      },
-      t: (key: string, params?: Record<string, string>) => actual.translate(mockLang, key, params),
-      tn: () => '',
-    }),
-  };
-});
+jest.mock('../foundation/i18n', () =>
+  jest.requireActual('./testing/screenMocks').i18nModule(
+    () => mockLang,
+    (next: 'en' | 'hi') => {
+      mockLang = next;
+    },
+  ),
+);
 jest.mock('../foundation/config', () => ({
   ...jest.requireActual('../foundation/config'),
   DEMO: false,
@@ -50,21 +38,8 @@ jest.mock('./google', () => ({
   pickGoogleAccount: jest.fn(),
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const renderLogin = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Login />
-    </SafeAreaProvider>,
-  );
-const pressGoogle = async () => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('google-sign-in'));
-  });
-};
+const renderLogin = () => renderOnPhone(<Login />);
+const pressGoogle = () => pressAndSettle(screen.getByTestId('google-sign-in'));
 const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
 beforeEach(() => {
@@ -131,11 +106,7 @@ describe('a language switch', () => {
     const view = renderLogin();
     await pressGoogle();
     mockLang = 'hi';
-    view.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Login />
-      </SafeAreaProvider>,
-    );
+    view.rerender(onPhone(<Login />));
     expect(screen.getByTestId('login-title')).toHaveTextContent('Velmora Mart में साइन इन करें');
     expect(screen.getByTestId('login-error')).toHaveTextContent(
       "Google sign-in didn't work. Please try again.",

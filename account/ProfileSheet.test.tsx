@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, DEMO_STORE, type Customer, type Store } from '../core';
 import { initialsOf, phoneText, ProfileSheet } from './ProfileSheet';
+import { address, customer } from './testing/fixtures';
+import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('expo-constants', () => ({ expoConfig: { version: '2.4.0' } }));
 const mockApp = {
   api: { updateProfile: jest.fn() },
-  palette: jest.requireActual('../foundation/theme').makePalette({}),
+  palette: plainPalette(),
   customer: null as Customer | null,
   setCustomer: jest.fn(),
   signOut: jest.fn(async () => {}),
@@ -23,30 +21,14 @@ const mockApp = {
   store: DEMO_STORE as Store,
 };
 jest.mock('../foundation/AppState', () => ({
+  ...jest.requireActual('./testing/screenMocks').appStateModule(() => mockApp),
   API_URL: 'https://shop.example.in',
-  useApp: () => mockApp,
-  useStore: () => mockApp.store,
-  usePalette: () => mockApp.palette,
 }));
 const mockCart = { summary: { count: 0, lines: 0, itemsPaise: 0, mrpPaise: 0, savingsPaise: 0 } };
 jest.mock('../foundation/cart', () => ({ useCart: () => mockCart }));
 const mockToast = jest.fn();
 jest.mock('../foundation/toast', () => ({ useToast: () => mockToast }));
-jest.mock('../foundation/i18n', () => {
-  const actual = jest.requireActual('../foundation/i18n');
-  const lang = 'en';
-  return {
-    ...actual,
-    useLang: () => lang,
-    useT: () => ({
-      lang,
-      setLang: () => {},
-      t: (key: string, params?: Record<string, string>) => actual.translate(lang, key, params),
-      tn: (base: string, n: number) =>
-        actual.translate(lang, `${base}_${n === 1 ? 'one' : 'other'}`, { n }),
-    }),
-  };
-});
+jest.mock('../foundation/i18n', () => jest.requireActual('./testing/screenMocks').i18nModule());
 jest.mock('expo-router', () => ({
   router: {
     back: jest.fn(),
@@ -56,44 +38,18 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const ASHA: Customer = {
-  id: 'c-9755012345',
-  storeId: 'demo-mart',
-  name: 'Asha Verma',
+const ASHA = customer({
   phone: '9755012345',
   email: 'asha@example.in',
-  addresses: [
-    {
-      id: 'a-1',
-      label: 'Home',
-      name: 'Asha Verma',
-      phone: '9755012345',
-      line1: 'Flat 12, Shanti Complex',
-      city: 'Raipur',
-      pincode: '492001',
-    },
-  ],
-  createdAt: '2026-01-01T00:00:00.000Z',
-};
+  addresses: [address({ phone: '9755012345' })],
+});
 
 function renderSheet(customer: Customer | null = ASHA) {
   mockApp.customer = customer;
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ProfileSheet />
-    </SafeAreaProvider>,
-  );
+  return renderOnPhone(<ProfileSheet />);
 }
 
-const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-};
+const press = pressAndSettle;
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,4 +1,3 @@
-import type { Address, Customer } from '../core';
 import { translate } from '../foundation/i18n';
 import {
   applyGeocode,
@@ -8,28 +7,9 @@ import {
   initialValues,
   type AddressFormValues,
 } from './addressRules';
+import { address, customer } from './testing/fixtures';
 
 const t = (key: string) => translate('en', key);
-
-const address = (over: Partial<Address>): Address => ({
-  id: 'a-1',
-  label: 'Home',
-  name: 'Asha',
-  phone: '9876543210',
-  line1: 'Flat 2, Lotus Tower',
-  city: 'Raipur',
-  pincode: '492001',
-  ...over,
-});
-
-const customer = (addresses: Address[]): Customer => ({
-  id: 'c-1',
-  storeId: 's',
-  name: 'Asha Verma',
-  phone: '9876543210',
-  addresses,
-  createdAt: '2026-01-01T00:00:00.000Z',
-});
 
 const filled: AddressFormValues = {
   label: 'Home',
@@ -44,7 +24,7 @@ const filled: AddressFormValues = {
 
 describe('initial values', () => {
   it('preselects Home and leaves the city empty for a first address', () => {
-    expect(initialValues(customer([]))).toMatchObject({
+    expect(initialValues(customer())).toMatchObject({
       label: 'Home',
       name: 'Asha Verma',
       phone: '9876543210',
@@ -53,7 +33,9 @@ describe('initial values', () => {
   });
 
   it('preselects Work when a Home exists, with the first address city', () => {
-    const c = customer([address({ label: 'Other', city: 'Bhilai' }), address({ label: 'Home' })]);
+    const c = customer({
+      addresses: [address({ label: 'Other', city: 'Bhilai' }), address({ label: 'Home' })],
+    });
     expect(initialValues(c)).toMatchObject({ label: 'Work', city: 'Bhilai' });
   });
 });

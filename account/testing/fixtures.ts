@@ -1,0 +1,29 @@
+import type { Address, Customer } from '../../core';
+
+// The saved address and customer the account tests start from, with the changes a case needs.
+
+export function address(over: Partial<Address> = {}): Address {
+  return {
+    id: 'a-1',
+    label: 'Home',
+    name: 'Asha Verma',
+    phone: '9876543210',
+    line1: 'Flat 2, Lotus Tower',
+    city: 'Raipur',
+    pincode: '492001',
+    ...over,
+  };
+}
+
+/** A customer with a name and a mobile number, and no saved address unless given. */
+export function customer(over: Partial<Customer> = {}): Customer {
+  return {
+    id: 'c-1',
+    storeId: 'demo-mart',
+    name: 'Asha Verma',
+    phone: '9876543210',
+    addresses: [],
+    createdAt: '2026-01-01T00:00:00.000Z',
+    ...over,
+  };
+}

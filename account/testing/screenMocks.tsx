@@ -1,0 +1,76 @@
+// Stand-ins shared by the account screens' tests. Module mocks must be declared in each test
+// file, so a test hands these to jest.mock through jest.requireActual, e.g.
+//   jest.mock('../foundation/AppState', () =>
+//     jest.requireActual('./testing/screenMocks').appStateModule(() => mockApp));
+import { act, fireEvent, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Guard } from '../../foundation/AppState';
+import type { I18nContext, Lang, TextParams } from '../../foundation/i18n';
+import type { Palette } from '../../foundation/theme';
+
+type I18nModule = typeof import('../../foundation/i18n');
+type ThemeModule = typeof import('../../foundation/theme');
+
+/** The palette of a store without brand colours. */
+export function plainPalette(): Palette {
+  return jest.requireActual<ThemeModule>('../../foundation/theme').makePalette({});
+}
+
+/**
+ * The app-state module reading a test's own stand-in object, whose `store` and `palette` also
+ * answer `useStore` and `usePalette`. The guard reports a ready shopper.
+ */
+export function appStateModule(getApp: () => { store?: unknown; palette: Palette }) {
+  const guard: Guard = { signedIn: true, hasDetails: true, ready: true, target: '/' };
+  return {
+    useApp: () => getApp(),
+    useStore: () => getApp().store,
+    usePalette: () => getApp().palette,
+    useGuard: () => guard,
+  };
+}
+
+/**
+ * The language module with the real tables and lookup, and `useT` in the language the test
+ * chooses (English unless `getLang` says otherwise).
+ */
+export function i18nModule(
+  getLang: () => Lang = () => 'en',
+  setLang: (next: Lang) => void = () => {},
+) {
+  const actual = jest.requireActual<I18nModule>('../../foundation/i18n');
+  const useT = (): I18nContext => {
+    const lang = getLang();
+    return {
+      lang,
+      setLang,
+      t: (key, params) => actual.translate(lang, key, params),
+      tn: (base, n, params?: TextParams) =>
+        actual.translate(lang, `${base}_${n === 1 ? 'one' : 'other'}`, { n, ...params }),
+    };
+  };
+  return { ...actual, useLang: getLang, useT };
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** A phone-sized frame without insets, as the screens read it. */
+export function onPhone(ui: ReactElement): ReactElement {
+  return <SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>;
+}
+
+export function renderOnPhone(ui: ReactElement) {
+  return render(onPhone(ui));
+}
+
+/** A press whose handler awaits store calls, settled before the test reads the screen. */
+export async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
