@@ -20,6 +20,7 @@ import { Button, Divider, Field, ScreenHeader, T, Tap } from '../foundation/kit'
 import { RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
 import { LABEL_ICON } from './AddressCard';
+import { BottomBar } from './BottomBar';
 import {
   ADDRESS_LABELS,
   FIELD_MAX,
@@ -325,16 +326,7 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
         <Field {...field('phone')} label={t('addr.phone')} prefix="+91" keyboardType="phone-pad" />
       </ScrollView>
 
-      <View
-        style={[
-          styles.bar,
-          {
-            paddingBottom: insets.bottom + 12,
-            backgroundColor: palette.surface,
-            borderTopColor: palette.divider,
-          },
-        ]}
-      >
+      <BottomBar>
         <Button
           testID="save-address"
           title={onboarding ? t('addrSetup.save') : t('addr.save')}
@@ -355,7 +347,7 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
             </T>
           </Pressable>
         ) : null}
-      </View>
+      </BottomBar>
     </KeyboardAvoidingView>
   );
 }
@@ -404,7 +396,6 @@ const styles = StyleSheet.create({
   pincodes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pincodeChip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: RADIUS.pill },
   divider: { marginVertical: 4 },
-  bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, gap: 4 },
   mdButton: { minHeight: 48 },
   otherNumber: { paddingVertical: 10 },
 });

@@ -2,7 +2,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../core';
 import { useApp, useStore } from '../foundation/AppState';
@@ -13,6 +12,7 @@ import { Button, Card, ConfirmSheet, ScreenHeader, T, type IconName } from '../f
 import { KEYS, local } from '../foundation/storage';
 import { useToast } from '../foundation/toast';
 import { Banner } from '../orders/NoticeBanner';
+import { BottomBar } from './BottomBar';
 
 /** One line of a list: a glyph in a colour and a text. */
 function Point({ icon, color, text }: { icon: IconName; color: string; text: string }) {
@@ -33,7 +33,6 @@ export function DeleteAccount() {
   const cart = useCart();
   const { t } = useT();
   const toast = useToast();
-  const insets = useSafeAreaInsets();
 
   const [ticked, setTicked] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -119,16 +118,7 @@ export function DeleteAccount() {
           </T>
         </Pressable>
       </ScrollView>
-      <View
-        style={[
-          styles.bar,
-          {
-            backgroundColor: palette.surface,
-            borderTopColor: palette.divider,
-            paddingBottom: insets.bottom + 12,
-          },
-        ]}
-      >
+      <BottomBar>
         <Button
           title={t('delete.continue')}
           variant="danger"
@@ -137,7 +127,7 @@ export function DeleteAccount() {
           onPress={() => setConfirming(true)}
           testID="delete-continue"
         />
-      </View>
+      </BottomBar>
       <ConfirmSheet
         visible={confirming}
         title={t('delete.confirmTitle')}
@@ -161,5 +151,4 @@ const styles = StyleSheet.create({
   point: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   pointIcon: { marginTop: 1 },
   tick: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
 });

@@ -9,6 +9,7 @@ import { errorText } from '../foundation/errorText';
 import { useT } from '../foundation/i18n';
 import { Button, Field, T } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
+import { BottomBar } from './BottomBar';
 import { mobileInput } from './phoneInput';
 
 const nameRule = profileSchema.shape.name;
@@ -127,16 +128,7 @@ export function DetailsStep() {
           ) : null}
         </View>
       </ScrollView>
-      <View
-        style={[
-          styles.bar,
-          {
-            paddingBottom: insets.bottom + 16,
-            borderTopColor: palette.divider,
-            backgroundColor: palette.surface,
-          },
-        ]}
-      >
+      <BottomBar style={styles.bar}>
         <Button
           testID="save-name"
           title={t('name.start')}
@@ -146,7 +138,7 @@ export function DetailsStep() {
           onPress={() => void save()}
           style={styles.button}
         />
-      </View>
+      </BottomBar>
     </KeyboardAvoidingView>
   );
 }
@@ -165,6 +157,7 @@ const styles = StyleSheet.create({
   tight: { marginTop: -6 },
   field: { marginTop: 8 },
   hint: { marginTop: 6 },
-  bar: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: 1 },
+  // in line with the fields above
+  bar: { paddingHorizontal: 20 },
   button: { minHeight: 48 },
 });
