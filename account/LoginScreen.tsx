@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetUrl } from '../foundation/config';
-import { useApp, useStore } from '../foundation/AppState';
+import { useApp, usePalette, useStore } from '../foundation/AppState';
 import { errorText } from '../foundation/errorText';
 import { rs } from '../foundation/format';
 import { useT } from '../foundation/i18n';
@@ -17,8 +17,22 @@ import { GOOGLE_AVAILABLE, pickGoogleAccount } from './google';
 import { GoogleButton } from './GoogleButton';
 import { LangChip } from './LangSwitch';
 
-// A link's words never part across lines.
-const unbroken = (text: string) => text.replace(/ /g, '\u00A0');
+/** A link of the footer; its words never part across lines. */
+function FooterLink({ testID, label, href }: { testID: string; label: string; href: Href }) {
+  const palette = usePalette();
+  return (
+    <T
+      testID={testID}
+      size={12}
+      weight="bold"
+      color={palette.primary}
+      accessibilityRole="link"
+      onPress={() => router.push(href)}
+    >
+      {label.replace(/ /g, '\u00A0')}
+    </T>
+  );
+}
 
 export function Login() {
   const { api, categories, palette, signIn } = useApp();
@@ -164,27 +178,8 @@ export function Login() {
 
       <T size={12} faint align="center">
         {t('login.agree')}{' '}
-        <T
-          testID="login-terms"
-          size={12}
-          weight="bold"
-          color={palette.primary}
-          accessibilityRole="link"
-          onPress={() => router.push('/terms')}
-        >
-          {unbroken(t('login.terms'))}
-        </T>{' '}
-        {t('login.and')}{' '}
-        <T
-          testID="login-privacy"
-          size={12}
-          weight="bold"
-          color={palette.primary}
-          accessibilityRole="link"
-          onPress={() => router.push('/privacy')}
-        >
-          {unbroken(t('login.privacy'))}
-        </T>
+        <FooterLink testID="login-terms" label={t('login.terms')} href="/terms" /> {t('login.and')}{' '}
+        <FooterLink testID="login-privacy" label={t('login.privacy')} href="/privacy" />
       </T>
     </ScrollView>
   );

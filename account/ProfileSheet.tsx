@@ -161,6 +161,19 @@ function Info({ icon, children }: { icon: IconName; children: ReactNode }) {
   );
 }
 
+/** The store's platform credit, when its brand names one. */
+function Credit({ testID }: { testID?: string }) {
+  const store = useStore();
+  const { t } = useT();
+  const name = store.brand.poweredBy;
+  if (!name) return null;
+  return (
+    <T size={12} faint align="center" testID={testID}>
+      {t('home.poweredBy', { name })}
+    </T>
+  );
+}
+
 /** The account hub over the screen below: identity, shortcuts, store facts, language, sign-out. */
 export function ProfileSheet() {
   const { api, palette, customer, setCustomer, signOut, isDemo } = useApp();
@@ -193,7 +206,6 @@ export function ProfileSheet() {
   const initials = initialsOf(customer.name);
   const from = formatHhmm(store.hours.open, lang);
   const to = formatHhmm(store.hours.close, lang);
-  const poweredBy = store.brand.poweredBy;
   const canSave = name.trim().length >= 2;
 
   const openEdit = () => {
@@ -412,11 +424,7 @@ export function ProfileSheet() {
             <T size={12} faint testID="profile-version">
               {t('profile.version', { v: appVersion() })}
             </T>
-            {poweredBy ? (
-              <T size={12} faint testID="powered-by">
-                {t('home.poweredBy', { name: poweredBy })}
-              </T>
-            ) : null}
+            <Credit testID="powered-by" />
           </View>
         </ScrollView>
       </Animated.View>
@@ -462,11 +470,7 @@ export function ProfileSheet() {
             {' · GSTIN '}
             {store.gstin}
           </Info>
-          {poweredBy ? (
-            <T size={12} faint align="center">
-              {t('home.poweredBy', { name: poweredBy })}
-            </T>
-          ) : null}
+          <Credit />
         </View>
       </Sheet>
 
