@@ -11,6 +11,8 @@ import {
   DEMO_PHONE,
   enterDetails,
   fillAddress,
+  openProfile,
+  reachAddressSetup,
   readyShopper,
   signInWithGoogle,
   skipIntro,
@@ -150,9 +152,7 @@ shopperTest(
   'the address form shows every failing rule and the not-served box before sending',
   async ({ page, open }) => {
     await open();
-    await skipIntro(page);
-    await signInWithGoogle(page);
-    await enterDetails(page);
+    await reachAddressSetup(page);
 
     await page.getByTestId('addr-line1').fill('ab');
     await page.getByTestId('addr-phone').fill('12345');
@@ -194,9 +194,7 @@ shopperTest(
   'location fill with the permission granted pins the spot and fills nothing it cannot know',
   async ({ page, open }) => {
     await open();
-    await skipIntro(page);
-    await signInWithGoogle(page);
-    await enterDetails(page);
+    await reachAddressSetup(page);
     await page.getByTestId('addr-use-location').click();
     await toast(page, en['addr.locDone']);
     await shows(page, en['addr.locPinned']);
@@ -215,9 +213,7 @@ shopperTest(
   'location fill with the permission refused says where to allow it',
   async ({ page, open }) => {
     await open();
-    await skipIntro(page);
-    await signInWithGoogle(page);
-    await enterDetails(page);
+    await reachAddressSetup(page);
     await page.getByTestId('addr-city').fill('Raipur');
     await page.getByTestId('addr-use-location').click();
     await toast(page, en['addr.locDenied']);
@@ -230,9 +226,7 @@ shopperTest(
   'a different account from the set-up signs out to the login, not the intro',
   async ({ page, open }) => {
     await open();
-    await skipIntro(page);
-    await signInWithGoogle(page);
-    await enterDetails(page);
+    await reachAddressSetup(page);
     await page.getByTestId('address-other-number').click();
     await page.getByTestId('google-sign-in').waitFor();
     assert.equal(await page.getByTestId('intro-pager').count(), 0);
@@ -240,7 +234,7 @@ shopperTest(
 );
 
 async function openSavedAddresses(page: Page): Promise<void> {
-  await page.getByTestId('profile-open').click();
+  await openProfile(page);
   await page.getByTestId('saved-addresses').click();
   await page.getByTestId('add-address').waitFor();
 }

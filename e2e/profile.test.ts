@@ -3,13 +3,36 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../core/seed';
-import { eventually, shopperTest } from './harness';
-import { addFirstAddress, enterDetails, readyShopper, signInWithGoogle } from './steps';
+import { eventually, shopperTest, type Shopper } from './harness';
+import {
+  addFirstAddress,
+  enterDetails,
+  openProfile,
+  readyShopper,
+  signInWithGoogle,
+} from './steps';
 
-async function openProfile(page: Page): Promise<void> {
-  await page.getByTestId('profile-open').click();
-  await page.getByTestId('profile-sheet').waitFor();
+/** A new shopper opens the app, walks into the tabs and opens the profile sheet. */
+async function newShopperProfile(s: Shopper): Promise<void> {
+  await s.open('/');
+  await readyShopper(s.page);
+  await openProfile(s.page);
 }
+
+/** Keeps the links the app hands the browser in a new tab, instead of leaving the page. */
+async function catchOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = ((url: string) => {
+      w.opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText({ timeout: 2000 });
 // the toast's icon is a glyph of the icon font; compare its words only
@@ -37,9 +60,7 @@ describe('profile sheet', () => {
   shopperTest('shows who is signed in, the shortcuts, the store and the footer', async (s) => {
     const { page } = s;
     await storeCart(page);
-    await s.open('/');
-    await readyShopper(page);
-    await openProfile(page);
+    await newShopperProfile(s);
 
     assert.equal(await text(page, 'profile-name'), 'Asha Verma');
     assert.equal(await text(page, 'profile-phone'), '+91 97550 12345');
@@ -68,9 +89,7 @@ describe('profile sheet', () => {
 
   shopperTest('edits the name, switches the language in place, and opens the pages', async (s) => {
     const { page } = s;
-    await s.open('/');
-    await readyShopper(page);
-    await openProfile(page);
+    await newShopperProfile(s);
 
     await page.getByTestId('profile-edit').click();
     const input = page.getByTestId('profile-name-input');
@@ -143,9 +162,7 @@ describe('profile sheet', () => {
 
   shopperTest('the demo panel sets the demo store and remembers its switches', async (s) => {
     const { page } = s;
-    await s.open('/');
-    await readyShopper(page);
-    await openProfile(page);
+    await newShopperProfile(s);
     const panel = page.getByTestId('demo-panel');
     await panel.getByText('In-memory demo backend · OTP 580947', { exact: true }).waitFor();
 
@@ -190,9 +207,7 @@ describe('profile sheet', () => {
   shopperTest('logging out asks first, then keeps the cart, language and intro', async (s) => {
     const { page } = s;
     await storeCart(page);
-    await s.open('/');
-    await readyShopper(page);
-    await openProfile(page);
+    await newShopperProfile(s);
     await page.getByTestId('lang-hi').click();
 
     await page.getByTestId('logout').click();
@@ -257,9 +272,7 @@ describe('account deletion', () => {
 
   shopperTest('reads in Hindi', async (s) => {
     const { page } = s;
-    await s.open('/');
-    await readyShopper(page);
-    await openProfile(page);
+    await newShopperProfile(s);
     await page.getByTestId('lang-hi').click();
     await page.getByTestId('delete-account').click();
     await page.getByText('अपना Velmora Mart अकाउंट डिलीट करें?', { exact: true }).waitFor();
@@ -270,18 +283,8 @@ describe('account deletion', () => {
 describe('help, terms and privacy', () => {
   shopperTest('help offers a call and a chat with the prepared message', async (s) => {
     const { page } = s;
-    // the browser would leave the app for these links; keep what the app asked for instead
-    await page.addInitScript(() => {
-      const w = window as unknown as { opened: string[] };
-      w.opened = [];
-      window.open = ((url: string) => {
-        w.opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
-    await s.open('/');
-    await readyShopper(page);
-    await openProfile(page);
+    await catchOpenedLinks(page);
+    await newShopperProfile(s);
     await page.getByTestId('help').click();
     await page.getByTestId('help-screen').waitFor();
 
@@ -300,12 +303,9 @@ describe('help, terms and privacy', () => {
 
     await page.getByTestId('help-whatsapp').click();
     await eventually(async () =>
-      assert.deepEqual(
-        await page.evaluate(() => (window as unknown as { opened: string[] }).opened),
-        [
-          'https://wa.me/919755012345?text=Hi%20Velmora%20Mart%2C%20I%20need%20help%20with%20my%20order.',
-        ],
-      ),
+      assert.deepEqual(await openedLinks(page), [
+        'https://wa.me/919755012345?text=Hi%20Velmora%20Mart%2C%20I%20need%20help%20with%20my%20order.',
+      ]),
     );
 
     // the dialer link leaves the page, so it is watched at the browser and comes last
@@ -320,17 +320,8 @@ describe('help, terms and privacy', () => {
 
   shopperTest('help in Hindi sends the Hindi message', async (s) => {
     const { page } = s;
-    await page.addInitScript(() => {
-      const w = window as unknown as { opened: string[] };
-      w.opened = [];
-      window.open = ((url: string) => {
-        w.opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
-    await s.open('/');
-    await readyShopper(page);
-    await openProfile(page);
+    await catchOpenedLinks(page);
+    await newShopperProfile(s);
     await page.getByTestId('lang-hi').click();
     await page.getByTestId('help').click();
     await page.getByText('अक्सर पूछे जाने वाले सवाल', { exact: true }).waitFor();
@@ -338,10 +329,9 @@ describe('help, terms and privacy', () => {
     await page.getByTestId('help-whatsapp').click();
     const message = 'नमस्ते Velmora Mart, मुझे अपने ऑर्डर में मदद चाहिए।';
     await eventually(async () =>
-      assert.deepEqual(
-        await page.evaluate(() => (window as unknown as { opened: string[] }).opened),
-        [`https://wa.me/919755012345?text=${encodeURIComponent(message)}`],
-      ),
+      assert.deepEqual(await openedLinks(page), [
+        `https://wa.me/919755012345?text=${encodeURIComponent(message)}`,
+      ]),
     );
   });
 

@@ -60,15 +60,26 @@ export async function addFirstAddress(page: Page): Promise<void> {
   await page.getByTestId('tab-index').waitFor();
 }
 
-/**
- * A new shopper on the opened app, walked through intro, sign-in, name step and first address
- * into the tabs.
- */
-export async function readyShopper(page: Page): Promise<void> {
+/** A new shopper on the opened app, walked through intro, sign-in and name step. */
+export async function reachAddressSetup(page: Page): Promise<void> {
   assertOpened(page);
   await page.getByTestId('intro-skip').waitFor();
   await skipIntro(page);
   await signInWithGoogle(page);
   await enterDetails(page);
+}
+
+/**
+ * A new shopper on the opened app, walked through intro, sign-in, name step and first address
+ * into the tabs.
+ */
+export async function readyShopper(page: Page): Promise<void> {
+  await reachAddressSetup(page);
   await addFirstAddress(page);
+}
+
+/** Opens the profile sheet from the home header. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('profile-open').click();
+  await page.getByTestId('profile-sheet').waitFor();
 }
