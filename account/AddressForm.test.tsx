@@ -95,6 +95,20 @@ describe('saving', () => {
     expect(mockToast).not.toHaveBeenCalled();
   });
 
+  it.each([[null], [{ label: 'Home' }]])(
+    'takes an answer %j without an address id for a failure',
+    async (answer) => {
+      mockApp.api.addAddress.mockResolvedValue(answer);
+      await press('save-address');
+      expect(mockToast).toHaveBeenLastCalledWith(
+        'Something went wrong. Please try again.',
+        'error',
+      );
+      expect(mockApp.refreshMe).not.toHaveBeenCalled();
+      expect(mockApp.selectAddress).not.toHaveBeenCalled();
+    },
+  );
+
   it('stays on the set-up after a save, for the route guard to move on', async () => {
     mockApp.api.addAddress.mockResolvedValue(saved);
     mockApp.refreshMe.mockResolvedValue(undefined);

@@ -20,6 +20,7 @@ import { Button, Divider, Field, ScreenHeader, T, Tap } from '../foundation/kit'
 import { RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
 import { LABEL_ICON } from './AddressCard';
+import { isAddressAnswer } from './answers';
 import { BottomBar } from './BottomBar';
 import {
   ADDRESS_LABELS,
@@ -123,7 +124,9 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
       const key = JSON.stringify(checked.input);
       let address = stored.current?.key === key ? stored.current.address : null;
       if (!address) {
-        address = await api.addAddress(checked.input);
+        const added: unknown = await api.addAddress(checked.input);
+        if (!isAddressAnswer(added)) throw new Error(t('common.somethingWrong'));
+        address = added;
         stored.current = { key, address };
       }
       await refreshMe();

@@ -83,8 +83,12 @@ describe('failures', () => {
     expect(mockApp.setCustomer).not.toHaveBeenCalled();
   });
 
-  it('stops spinning when the saved record still lacks a name or number', async () => {
-    mockApp.api.updateProfile.mockResolvedValue({ ...base, name: 'Asha', phone: '' });
+  it.each([
+    ['still lacks the number', { ...base, name: 'Asha', phone: '' }],
+    ['is no record at all', null],
+    ['is a record without addresses', { id: 'c-1', name: 'Asha', phone: '9755012345' }],
+  ])('stops spinning when the saved answer %s', async (_case, answer) => {
+    mockApp.api.updateProfile.mockResolvedValue(answer);
     renderStep({ ...base, name: 'Asha' });
     await save();
     expect(spinning()).toBe(false);

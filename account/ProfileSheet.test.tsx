@@ -195,6 +195,20 @@ describe('editing the name', () => {
     expect(screen.getByTestId('profile-name-save')).toBeEnabled();
     expect(mockApp.setCustomer).not.toHaveBeenCalled();
   });
+
+  it.each([[null], ['<html></html>'], [{ name: 'Asha Rao' }]])(
+    'keeps the record it holds when the answer %j is no customer',
+    async (answer) => {
+      mockApp.api.updateProfile.mockResolvedValue(answer);
+      renderSheet();
+      await openEdit();
+      fireEvent.changeText(screen.getByTestId('profile-name-input'), 'Asha Rao');
+      await press(screen.getByTestId('profile-name-save'));
+      expect(mockApp.setCustomer).not.toHaveBeenCalled();
+      expect(mockToast).toHaveBeenCalledWith('Something went wrong. Please try again.', 'error');
+      expect(screen.getByTestId('profile-name-input').props.value).toBe('Asha Rao');
+    },
+  );
 });
 
 describe('logging out', () => {

@@ -33,6 +33,7 @@ import {
 } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
+import { isCustomerAnswer } from './answers';
 import { DemoPanel } from './DemoPanel';
 import { LangSegment } from './LangSwitch';
 
@@ -218,7 +219,8 @@ export function ProfileSheet() {
     if (trimmed.length < 2 || loading) return;
     setLoading(true);
     try {
-      const next = await api.updateProfile(trimmed);
+      const next: unknown = await api.updateProfile(trimmed);
+      if (!isCustomerAnswer(next)) throw new Error(t('common.somethingWrong'));
       setCustomer(next);
       setEditing(false);
       toast(t('profile.nameUpdated'), 'success');
