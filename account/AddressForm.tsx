@@ -20,7 +20,7 @@ import { Button, Divider, Field, ScreenHeader, T, Tap } from '../foundation/kit'
 import { RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
 import { LABEL_ICON } from './AddressCard';
-import { isAddressAnswer } from './answers';
+import { isAddressRecord } from '../foundation/records';
 import { BottomBar } from './BottomBar';
 import {
   ADDRESS_LABELS,
@@ -125,7 +125,7 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
       let address = stored.current?.key === key ? stored.current.address : null;
       if (!address) {
         const added: unknown = await api.addAddress(checked.input);
-        if (!isAddressAnswer(added)) throw new Error(t('common.somethingWrong'));
+        if (!isAddressRecord(added)) throw new Error(t('common.somethingWrong'));
         address = added;
         stored.current = { key, address };
       }

@@ -9,7 +9,7 @@ import { errorText } from '../foundation/errorText';
 import { useT } from '../foundation/i18n';
 import { Button, Field, T } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
-import { isCustomerAnswer } from './answers';
+import { isCustomerRecord } from '../foundation/records';
 import { BottomBar } from './BottomBar';
 import { mobileInput } from './phoneInput';
 
@@ -18,7 +18,7 @@ const nameRule = profileSchema.shape.name;
 // The route guard moves on only once both are known; an answer without them would strand the
 // shopper behind a spinner.
 const hasDetails = (c: unknown): c is Customer =>
-  isCustomerAnswer(c) &&
+  isCustomerRecord(c) &&
   typeof c.name === 'string' &&
   c.name !== '' &&
   typeof c.phone === 'string' &&

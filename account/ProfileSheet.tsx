@@ -33,7 +33,7 @@ import {
 } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
-import { isCustomerAnswer } from './answers';
+import { isCustomerRecord } from '../foundation/records';
 import { DemoPanel } from './DemoPanel';
 import { LangSegment } from './LangSwitch';
 
@@ -220,7 +220,7 @@ export function ProfileSheet() {
     setLoading(true);
     try {
       const next: unknown = await api.updateProfile(trimmed);
-      if (!isCustomerAnswer(next)) throw new Error(t('common.somethingWrong'));
+      if (!isCustomerRecord(next)) throw new Error(t('common.somethingWrong'));
       setCustomer(next);
       setEditing(false);
       toast(t('profile.nameUpdated'), 'success');

@@ -29,6 +29,7 @@ import {
 } from '../core';
 import { API_URL, DEMO, DEMO_BACKEND, STORE_ID } from './config';
 import { translate, useLang } from './i18n';
+import { isCategoryList, isCustomerRecord, isObject, isStoreRecord } from './records';
 import { KEYS, local, secure } from './storage';
 import { makePalette, type Palette } from './theme';
 
@@ -156,29 +157,6 @@ const BOOT_STORE_ERROR = 'Something went wrong';
 export function errorMessage(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   return GENERIC_ERROR;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// A misconfigured server can answer 200 with HTML or null; such an answer is not a record and
-// must neither replace the one we hold nor leave the splash spinning.
-function isStoreRecord(value: unknown): value is Store {
-  return (
-    isObject(value) &&
-    typeof value.id === 'string' &&
-    typeof value.name === 'string' &&
-    isObject(value.brand)
-  );
-}
-
-function isCategoryList(value: unknown): value is Category[] {
-  return Array.isArray(value) && value.every((c) => isObject(c) && typeof c.id === 'string');
-}
-
-function isCustomerRecord(value: unknown): value is Customer {
-  return isObject(value) && typeof value.id === 'string' && Array.isArray(value.addresses);
 }
 
 const DEMO_MODES: readonly DemoStoreMode[] = ['open', 'closed', 'hours'];
