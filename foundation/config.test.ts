@@ -40,7 +40,12 @@ describe('build settings', () => {
       EXPO_PUBLIC_DEMO: undefined,
       EXPO_PUBLIC_DEMO_BACKEND: undefined,
     });
-    expect([s.API_URL, s.STORE_ID, s.DEMO, s.DEMO_BACKEND]).toEqual(['', 'demo-mart', false, false]);
+    expect([s.API_URL, s.STORE_ID, s.DEMO, s.DEMO_BACKEND]).toEqual([
+      '',
+      'demo-mart',
+      false,
+      false,
+    ]);
   });
 
   it.each([
