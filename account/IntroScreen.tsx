@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,7 +52,7 @@ export function Intro() {
   const [frame, setFrame] = useState({ width: 0, height: 0 });
   const { width } = frame;
   const [index, setIndex] = useState(0);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
   // While Next scrolls the pager, the reports on the way would round back to the page being
   // left; they are ignored until the scroll arrives or the shopper takes over.
   const scrollingTo = useRef<number | null>(null);

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serveStatic } from '../scripts/static-server.mjs';
 
-export const API_PORT = 47811;
+export const API_PORT = Number(process.env.E2E_API_PORT) || 47811;
 /** 11:00 IST on a Saturday: the demo store is open (it closes 23:00-07:00 IST). */
 export const IST_DAYTIME = new Date('2026-12-26T05:30:00.000Z');
 

@@ -1,8 +1,17 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
-import { useApp, useGuard } from './AppState';
+import { useApp, useGuard, type Guard } from './AppState';
 import { Splash } from './Splash';
+
+/** The stack route that opens each redirect target. */
+const ENTRY_ROUTE: Record<Guard['target'], string> = {
+  '/': '(tabs)',
+  '/address/setup': 'address/setup',
+  '/name': 'name',
+  '/login': 'login',
+  '/intro': 'intro',
+};
 
 /** The splash while the boot runs, then the guarded screen stack. */
 export function Root() {
@@ -12,8 +21,10 @@ export function Root() {
   if (!store || auth === 'loading') return <Splash error={bootError} onRetry={retryBoot} />;
 
   const { signedIn, hasDetails, ready } = guard;
-  // One group is open at a time; a closed group's screens leave the stack, which then shows
-  // the first screen still open: the open group's entry, that is the redirect target.
+  // One group is open at a time. A closed group's screen is replaced by the open group's entry
+  // (the redirect target) in the same render; without it the router would fall back to a route
+  // of its own choosing, which need not be the entry.
+  const redirectTo = { name: ENTRY_ROUTE[guard.target] };
   return (
     <>
       <StatusBar style="dark" />
@@ -24,22 +35,22 @@ export function Root() {
           animation: 'slide_from_right',
         }}
       >
-        <Stack.Protected guard={!signedIn && !introSeen}>
+        <Stack.Protected redirectTo={redirectTo} guard={!signedIn && !introSeen}>
           <Stack.Screen name="intro" options={{ animation: 'fade' }} />
         </Stack.Protected>
-        <Stack.Protected guard={!signedIn && introSeen}>
+        <Stack.Protected redirectTo={redirectTo} guard={!signedIn && introSeen}>
           <Stack.Screen name="login" options={{ animation: 'fade' }} />
         </Stack.Protected>
-        <Stack.Protected guard={signedIn && !hasDetails}>
+        <Stack.Protected redirectTo={redirectTo} guard={signedIn && !hasDetails}>
           <Stack.Screen name="name" options={{ animation: 'fade' }} />
         </Stack.Protected>
-        <Stack.Protected guard={hasDetails && !ready}>
+        <Stack.Protected redirectTo={redirectTo} guard={hasDetails && !ready}>
           <Stack.Screen
             name="address/setup"
             options={{ animation: 'fade', gestureEnabled: false }}
           />
         </Stack.Protected>
-        <Stack.Protected guard={ready}>
+        <Stack.Protected redirectTo={redirectTo} guard={ready}>
           <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
           <Stack.Screen name="search" options={{ animation: 'fade' }} />
           <Stack.Screen name="product/[id]" />

@@ -1,9 +1,10 @@
 // Browser end-to-end tests: exports the demo and server builds, then runs the Playwright tests.
-// E2E_SKIP_EXPORT=1 reuses the builds (handy while writing tests); E2E_DIST names their folder.
+// E2E_SKIP_EXPORT=1 reuses the builds (handy while writing tests); E2E_DIST names their folder and
+// E2E_API_PORT the local test server's port, so that two runs at once keep apart.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-const E2E_API_PORT = 47811;
+const E2E_API_PORT = Number(process.env.E2E_API_PORT) || 47811;
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
