@@ -1,0 +1,257 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Product } from '../core';
+import { usePalette } from '../foundation/AppState';
+import { useCart } from '../foundation/cart';
+import { lineMax, stepOf } from '../foundation/cartRules';
+import { qtyText } from '../foundation/format';
+import { useT, type TextKey } from '../foundation/i18n';
+import { T, Tap } from '../foundation/kit';
+import { SHADOW } from '../foundation/theme';
+import { useToast } from '../foundation/toast';
+
+export type StepperSize = 'sm' | 'lg';
+
+export interface StepperProps {
+  product: Product;
+  size?: StepperSize;
+  /** Identifier of the ADD button; "add-" and the product id when absent. */
+  testID?: string;
+  /** Drawn over a product tile's picture: bordered, with the tile shadow. */
+  onTile?: boolean;
+  compact?: boolean;
+}
+
+interface Metrics {
+  height: number;
+  width: number;
+  side: number;
+  glyph: number;
+  addText: number;
+  qtyText: number;
+  outText: number;
+}
+
+/** Box sizes by form; loose goods get the wider box for texts such as "750 g". */
+export function stepperMetrics(
+  size: StepperSize,
+  weight: boolean,
+  onTile = false,
+  compact = false,
+): Metrics {
+  const pick = (unit: number, loose: number) => (weight ? loose : unit);
+  if (size === 'lg') {
+    return {
+      height: 46,
+      width: pick(140, 170),
+      side: 46,
+      glyph: 20,
+      addText: 16,
+      qtyText: 16,
+      outText: 14,
+    };
+  }
+  if (compact) {
+    return {
+      height: 30,
+      width: pick(76, 92),
+      side: pick(24, 26),
+      glyph: 14,
+      addText: 12,
+      qtyText: 12,
+      outText: 10,
+    };
+  }
+  return {
+    height: onTile ? 32 : 34,
+    width: pick(onTile ? 76 : 80, 118),
+    side: pick(26, 32),
+    glyph: 16,
+    addText: 13,
+    qtyText: pick(14, 12),
+    outText: 11,
+  };
+}
+
+/** Which limit a press of plus at the top meets: the per-order cap, or what is left in stock. */
+export function limitToast(product: Pick<Product, 'maxPerOrder' | 'stockQty' | 'sellBy'>): {
+  key: TextKey;
+  qty: string;
+} {
+  return product.maxPerOrder <= product.stockQty
+    ? { key: 'product.maxPerOrder', qty: qtyText(product.maxPerOrder, product.sellBy) }
+    : { key: 'product.onlyInStock', qty: qtyText(product.stockQty, product.sellBy) };
+}
+
+const FLASH_MS = 450;
+
+/**
+ * The cart control of one product. Only this reads the cart, and the drawn part below is
+ * memoised on the quantity, so a cart change redraws just the steppers whose quantity moved.
+ */
+export function Stepper(props: StepperProps) {
+  const { qtyOf, add, remove } = useCart();
+  return <StepperBody {...props} qty={qtyOf(props.product.id)} add={add} remove={remove} />;
+}
+
+interface BodyProps extends StepperProps {
+  qty: number;
+  add: (product: Product) => void;
+  remove: (product: Product) => void;
+}
+
+const StepperBody = memo(function StepperBody({
+  product,
+  size = 'sm',
+  testID,
+  onTile = false,
+  compact = false,
+  qty,
+  add,
+  remove,
+}: BodyProps) {
+  const palette = usePalette();
+  const { t } = useT();
+  const toast = useToast();
+  const weight = product.sellBy === 'weight';
+  const max = lineMax(product);
+  const m = stepperMetrics(size, weight, onTile, compact);
+
+  // The check flash starts when the quantity first leaves 0, from this very draw, and runs its
+  // full time whatever else changes meanwhile. A stepper first drawn with a quantity never flashes.
+  const above = qty > 0;
+  const [seenAbove, setSeenAbove] = useState(above);
+  const [flashing, setFlashing] = useState(false);
+  if (above !== seenAbove) {
+    setSeenAbove(above);
+    if (above && !flashing) setFlashing(true);
+  }
+  useEffect(() => {
+    if (!flashing) return;
+    const timer = setTimeout(() => setFlashing(false), FLASH_MS);
+    return () => clearTimeout(timer);
+  }, [flashing]);
+
+  const box = { height: m.height, width: m.width, borderRadius: 10 };
+
+  if (max === 0) {
+    return (
+      <View
+        style={[
+          styles.centre,
+          {
+            minHeight: m.height,
+            minWidth: m.width,
+            borderRadius: 10,
+            paddingHorizontal: 4,
+            backgroundColor: '#EEF1F3',
+            borderWidth: onTile ? 1 : 0,
+            borderColor: '#DDE2E5',
+          },
+        ]}
+      >
+        <T size={m.outText} weight="bold" faint align="center" numberOfLines={2}>
+          {t('product.outOfStock')}
+        </T>
+      </View>
+    );
+  }
+
+  if (qty === 0) {
+    const label =
+      t('product.add') + (weight && !compact ? ` ${qtyText(stepOf(product), 'weight')}` : '');
+    return (
+      <Tap
+        testID={testID ?? `add-${product.id}`}
+        accessibilityRole="button"
+        role="button"
+        accessibilityLabel={t('product.addA11y', { name: product.name })}
+        onPress={() => add(product)}
+        style={[
+          styles.centre,
+          box,
+          onTile ? SHADOW.card : null,
+          {
+            borderWidth: 1.5,
+            borderColor: palette.primary,
+            backgroundColor: onTile ? palette.surface : palette.primaryTint,
+          },
+        ]}
+      >
+        <T
+          size={m.addText}
+          weight="extrabold"
+          color={palette.primary}
+          numberOfLines={1}
+          style={styles.addText}
+        >
+          {label}
+        </T>
+      </Tap>
+    );
+  }
+
+  const atLimit = qty >= max;
+  const plus = () => {
+    if (!atLimit) {
+      add(product);
+      return;
+    }
+    const limit = limitToast(product);
+    toast(t(limit.key, { qty: limit.qty }), 'info');
+  };
+
+  return (
+    <View
+      testID={`stepper-${product.id}`}
+      style={[styles.row, box, { backgroundColor: palette.primary }]}
+    >
+      <Pressable
+        testID={`dec-${product.id}`}
+        accessibilityRole="button"
+        role="button"
+        accessibilityLabel={t('product.removeOneA11y', { name: product.name })}
+        hitSlop={6}
+        onPress={() => remove(product)}
+        style={[styles.centre, { width: m.side, height: m.height }]}
+      >
+        <Ionicons name="remove" size={m.glyph} color={palette.onPrimary} />
+      </Pressable>
+      <View style={[styles.centre, styles.middle]}>
+        {flashing ? (
+          <Ionicons name="checkmark" size={m.glyph + 2} color={palette.onPrimary} />
+        ) : (
+          <T
+            testID={`qty-${product.id}`}
+            size={m.qtyText}
+            weight="extrabold"
+            color={palette.onPrimary}
+            numberOfLines={1}
+          >
+            {qtyText(qty, product.sellBy)}
+          </T>
+        )}
+      </View>
+      <Pressable
+        testID={`inc-${product.id}`}
+        accessibilityRole="button"
+        role="button"
+        accessibilityLabel={t('product.addOneA11y', { name: product.name })}
+        hitSlop={6}
+        onPress={plus}
+        style={[styles.centre, { width: m.side, height: m.height, opacity: atLimit ? 0.45 : 1 }]}
+      >
+        <Ionicons name="add" size={m.glyph} color={palette.onPrimary} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1 },
+  addText: { letterSpacing: 0.6 },
+});
