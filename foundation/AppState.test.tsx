@@ -16,7 +16,7 @@ import { customer, STORE } from './testing/appFixtures';
 import { deferred } from './testing/deferred';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('./secureToken', () => jest.requireActual('./testing/secureTokenMock'));
 jest.mock('../account/google', () => ({ forgetGoogleAccount: jest.fn(async () => {}) }));
@@ -42,14 +42,14 @@ function fakeApi(over: Partial<Record<keyof StoreApi, jest.Mock>> = {}) {
   } as unknown as StoreApi & Record<'getStore' | 'listCategories' | 'me', jest.Mock>;
 }
 
-function mount(api: StoreApi, demo: StoreClient['demo'] = null) {
+async function mount(api: StoreApi, demo: StoreClient['demo'] = null) {
   const app: { current: AppContext } = { current: null as never };
   const hooks: { getToken: () => string | null } = { getToken: () => null };
   function Probe() {
     app.current = useApp();
     return null;
   }
-  const view = render(
+  const view = await render(
     <AppProvider
       makeClient={(h) => {
         hooks.getToken = h.getToken;
@@ -104,7 +104,7 @@ describe('boot', () => {
       ...(calls.store ? { getStore: calls.store } : {}),
       ...(calls.categories ? { listCategories: calls.categories } : {}),
     });
-    const { app } = mount(api);
+    const { app } = await mount(api);
     await waitFor(() => expect(app.current.bootError).toBe(message));
     expect(app.current.store).toBeNull();
     expect(app.current.palette.primary).toBe('#0F8A4B');
@@ -159,7 +159,7 @@ describe('boot', () => {
   ])('with %s', async (_case, token, me, expected, tokenKept) => {
     if (token) secureMemory.set(KEYS.token, token);
     const api = fakeApi(me ? { me } : {});
-    const { app } = mount(api);
+    const { app } = await mount(api);
     await waitFor(() =>
       expect(app.current.auth === 'loading' && !app.current.bootError).toBe(false),
     );
@@ -179,9 +179,9 @@ describe('boot', () => {
       .mockRejectedValueOnce(new ApiError(OFFLINE, 0, 'network'))
       .mockResolvedValueOnce(customer());
     const api = fakeApi({ me });
-    const { app } = mount(api);
+    const { app } = await mount(api);
     await waitFor(() => expect(app.current.bootError).toBe(OFFLINE));
-    act(() => app.current.retryBoot());
+    await act(() => app.current.retryBoot());
     expect(app.current.bootError).toBeNull();
     await waitFor(() => expect(app.current.auth).toBe('signedIn'));
     expect(api.getStore).toHaveBeenCalledTimes(2);
@@ -194,8 +194,8 @@ describe('boot', () => {
       .fn()
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce({ ...STORE, name: 'Second run' });
-    const { app } = mount(fakeApi({ getStore }));
-    act(() => app.current.retryBoot());
+    const { app } = await mount(fakeApi({ getStore }));
+    await act(() => app.current.retryBoot());
     await waitFor(() => expect(app.current.auth).toBe('signedOut'));
     await act(async () => first.resolve({ ...STORE, name: 'First run' }));
     expect(app.current.store?.name).toBe('Second run');
@@ -205,9 +205,9 @@ describe('boot', () => {
     secureMemory.set(KEYS.token, 'tok');
     const firstMe = deferred<Customer>();
     const me = jest.fn().mockReturnValueOnce(firstMe.promise).mockResolvedValueOnce(customer());
-    const { app } = mount(fakeApi({ me }));
+    const { app } = await mount(fakeApi({ me }));
     await waitFor(() => expect(me).toHaveBeenCalledTimes(1));
-    act(() => app.current.retryBoot());
+    await act(() => app.current.retryBoot());
     await waitFor(() => expect(app.current.auth).toBe('signedIn'));
     await act(async () => firstMe.reject(new ApiError('Please log in again', 401)));
     expect(app.current.auth).toBe('signedOut');
@@ -219,7 +219,7 @@ describe('boot', () => {
     const setStore = jest.fn();
     const options: Record<string, unknown> = {};
     const api = fakeApi();
-    const { app } = mount(api, {
+    const { app } = await mount(api, {
       service: { ...api, setStore } as never,
       options: options as never,
     });
@@ -232,7 +232,7 @@ describe('boot', () => {
 
 describe('sign-in state', () => {
   it('signIn stores the token before the customer shows as signed in', async () => {
-    const { app, hooks } = mount(fakeApi());
+    const { app, hooks } = await mount(fakeApi());
     await waitFor(() => expect(app.current.auth).toBe('signedOut'));
     await act(() =>
       app.current.signIn({ token: 'demo.customer.c-1', role: 'customer', user: customer() }),
@@ -246,7 +246,7 @@ describe('sign-in state', () => {
     secureMemory.set(KEYS.token, 'tok');
     await AsyncStorage.setItem(KEYS.introSeen, 'true');
     await AsyncStorage.setItem(KEYS.address, '"a-2"');
-    const { app, hooks } = mount(fakeApi());
+    const { app, hooks } = await mount(fakeApi());
     await waitFor(() => expect(app.current.auth).toBe('signedIn'));
     await act(() => app.current.signOut());
     expect(app.current).toMatchObject({ auth: 'signedOut', customer: null, introSeen: true });
@@ -265,7 +265,7 @@ describe('sign-in state', () => {
   ])('selectedAddress gives %s', async (_case, stored, me, expected) => {
     secureMemory.set(KEYS.token, 'tok');
     await AsyncStorage.setItem(KEYS.address, stored);
-    const { app } = mount(fakeApi({ me: jest.fn().mockResolvedValue(me) }));
+    const { app } = await mount(fakeApi({ me: jest.fn().mockResolvedValue(me) }));
     await waitFor(() => expect(app.current.auth).toBe('signedIn'));
     expect(app.current.selectedAddress?.id ?? null).toBe(expected);
   });
@@ -273,7 +273,7 @@ describe('sign-in state', () => {
   it('refreshStore and refreshMe keep their records when the answer is not one', async () => {
     secureMemory.set(KEYS.token, 'tok');
     const api = fakeApi();
-    const { app } = mount(api);
+    const { app } = await mount(api);
     await waitFor(() => expect(app.current.auth).toBe('signedIn'));
     api.getStore.mockResolvedValueOnce('<html>');
     api.me.mockResolvedValueOnce(null);
@@ -288,7 +288,7 @@ describe('sign-in state', () => {
 
 describe('demo actions', () => {
   it('demoFailDelivery does nothing with the HTTP client', async () => {
-    const { app } = mount(fakeApi());
+    const { app } = await mount(fakeApi());
     await waitFor(() => expect(app.current.auth).toBe('signedOut'));
     await expect(app.current.demoFailDelivery('o-1')).resolves.toBeUndefined();
   });
@@ -314,7 +314,10 @@ describe('demo actions', () => {
         return {};
       }),
     };
-    const { app, hooks } = mount(service as never, { service: service as never, options: {} });
+    const { app, hooks } = await mount(service as never, {
+      service: service as never,
+      options: {},
+    });
     hooksRef.getToken = hooks.getToken;
     await waitFor(() => expect(app.current.auth).toBe('signedIn'));
 
@@ -338,7 +341,7 @@ describe('demo actions', () => {
       app.current = useApp();
       return null;
     }
-    render(
+    await render(
       <AppProvider>
         <Probe />
       </AppProvider>,
@@ -358,7 +361,7 @@ describe('demo actions', () => {
   it('setDemo closes the demo store with the closed message and refreshes the store', async () => {
     const setStore = jest.fn();
     const api = fakeApi();
-    const { app } = mount(api, { service: { ...api, setStore } as never, options: {} });
+    const { app } = await mount(api, { service: { ...api, setStore } as never, options: {} });
     await waitFor(() => expect(app.current.auth).toBe('signedOut'));
     await act(() => app.current.setDemo({ store: 'closed' }));
     expect(setStore).toHaveBeenLastCalledWith({
@@ -383,7 +386,7 @@ describe('demo actions', () => {
   ] as const)('setDemo in "%s" mode opens the demo store with its hours', async (mode, hours) => {
     const setStore = jest.fn();
     const api = fakeApi();
-    const { app } = mount(api, { service: { ...api, setStore } as never, options: {} });
+    const { app } = await mount(api, { service: { ...api, setStore } as never, options: {} });
     await waitFor(() => expect(app.current.auth).toBe('signedOut'));
     await act(async () => {
       const now = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-10-01T17:00:00.000Z'));
@@ -426,13 +429,13 @@ describe('guardFor', () => {
 });
 
 describe('reading the app state', () => {
-  it('outside its provider stops with a message', () => {
+  it('outside its provider stops with a message', async () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     function Bare() {
       useApp();
       return null;
     }
-    expect(() => render(<Bare />)).toThrow('useApp outside AppProvider');
+    await expect(render(<Bare />)).rejects.toThrow('useApp outside AppProvider');
     spy.mockRestore();
   });
 });

@@ -12,7 +12,7 @@ import { KEYS } from './storage';
 import { customer, STORE } from './testing/appFixtures';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('./secureToken', () => jest.requireActual('./testing/secureTokenMock'));
 jest.mock('../account/google', () => ({ forgetGoogleAccount: jest.fn(async () => {}) }));
@@ -44,10 +44,10 @@ const screenOf = (name: string) =>
     return <Text testID={`at-${name}`}>{name}</Text>;
   };
 
-let view: ReturnType<typeof renderRouter>;
+let view: Awaited<ReturnType<typeof renderRouter>>;
 
-function start(initialUrl = '/') {
-  view = renderRouter(
+async function start(initialUrl = '/') {
+  view = await renderRouter(
     {
       _layout: () => (
         <I18nProvider>
@@ -103,7 +103,7 @@ describe('route guard', () => {
   it('a first start shows the splash, then the intro', async () => {
     let answer!: (store: Store) => void;
     api.getStore.mockReturnValueOnce(new Promise<Store>((resolve) => (answer = resolve)));
-    start();
+    await start();
     const splash = await screen.findByTestId('splash');
     expect(StyleSheet.flatten(splash.props.style).backgroundColor).toBe('#0F8A4B');
     await act(async () =>
@@ -130,27 +130,27 @@ describe('route guard', () => {
     ['ready', () => signedInAs(customer()), 'at-checkout', '/checkout'],
   ])('opening "/checkout" %s leads to the open step', async (_case, given, testID, path) => {
     await given();
-    start('/checkout');
+    await start('/checkout');
     expect(await screen.findByTestId(testID)).toBeTruthy();
     expect(view.getPathname()).toBe(path);
   });
 
   it('the app opening at "/" while not ready shows the redirect target, and "/" once ready', async () => {
     await signedInAs(customer({ addresses: [] }));
-    start('/');
+    await start('/');
     expect(await screen.findByTestId('at-address-setup')).toBeTruthy();
-    act(() => probe.app.setCustomer(customer()));
+    await act(() => probe.app.setCustomer(customer()));
     expect(await screen.findByTestId('at-tabs')).toBeTruthy();
   });
 
   it.each(['/terms', '/privacy'])('%s opens while signed out', async (path) => {
-    start(path);
+    await start(path);
     expect(await screen.findByTestId(`at-${path.slice(1)}`)).toBeTruthy();
   });
 
   it('an unknown path leads to the redirect target', async () => {
     await AsyncStorage.setItem(KEYS.introSeen, 'true');
-    start('/no/such/page');
+    await start('/no/such/page');
     expect(await screen.findByTestId('at-login')).toBeTruthy();
     expect(view.getPathname()).toBe('/login');
   });
@@ -158,7 +158,7 @@ describe('route guard', () => {
   it('signing out from the profile modal leaves the main group for the login screen', async () => {
     await signedInAs(customer());
     await AsyncStorage.setItem(KEYS.introSeen, 'true');
-    start('/profile');
+    await start('/profile');
     expect(await screen.findByTestId('at-profile')).toBeTruthy();
     await act(() => probe.app.signOut());
     expect(await screen.findByTestId('at-login')).toBeTruthy();
@@ -168,13 +168,13 @@ describe('route guard', () => {
 
   it('signing in moves on to the step the customer record calls for', async () => {
     await AsyncStorage.setItem(KEYS.introSeen, 'true');
-    start();
+    await start();
     expect(await screen.findByTestId('at-login')).toBeTruthy();
     await act(() =>
       probe.app.signIn({ token: 't', role: 'customer', user: customer({ phone: '' }) }),
     );
     expect(await screen.findByTestId('at-name')).toBeTruthy();
-    act(() => probe.app.setCustomer(customer({ addresses: [] })));
+    await act(() => probe.app.setCustomer(customer({ addresses: [] })));
     expect(await screen.findByTestId('at-address-setup')).toBeTruthy();
   });
 
@@ -184,9 +184,9 @@ describe('route guard', () => {
       await AsyncStorage.setItem(KEYS.lang, JSON.stringify(lang));
       api.getStore.mockRejectedValueOnce(new ApiError('Store is down', 503));
       api.getStore.mockReturnValueOnce(new Promise(() => {}));
-      start();
+      await start();
       expect(await screen.findByText('Store is down')).toBeTruthy();
-      fireEvent.press(screen.getByText(translate(lang, 'common.retry')));
+      await fireEvent.press(screen.getByText(translate(lang, 'common.retry')));
       await waitFor(() => expect(screen.getByTestId('splash-spinner')).toBeTruthy());
       expect(screen.queryByText('Store is down')).toBeNull();
     },

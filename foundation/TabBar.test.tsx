@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router, usePathname } from 'expo-router';
-import { act } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -41,24 +40,24 @@ const selected = (id: string) => screen.getByTestId(id).props.accessibilityState
 beforeEach(() => jest.clearAllMocks());
 
 describe('TabBar', () => {
-  it('marks the active tab and switches tabs with a selection haptic', () => {
-    show('/');
+  it('marks the active tab and switches tabs with a selection haptic', async () => {
+    await show('/');
     expect(selected('tab-index')).toBe(true);
     expect(selected('tab-categories')).toBe(false);
-    fireEvent.press(screen.getByTestId('tab-categories'));
+    await fireEvent.press(screen.getByTestId('tab-categories'));
     expect(haptic).toHaveBeenCalledWith('selection');
     expect(navigate).toHaveBeenCalledWith('/categories');
   });
 
-  it('gives no haptic and no navigation for the tab already active', () => {
-    show('/orders');
-    fireEvent.press(screen.getByTestId('tab-orders'));
+  it('gives no haptic and no navigation for the tab already active', async () => {
+    await show('/orders');
+    await fireEvent.press(screen.getByTestId('tab-orders'));
     expect(haptic).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('on the search tab draws the search button active and no toolbar box', () => {
-    show('/find');
+  it('on the search tab draws the search button active and no toolbar box', async () => {
+    await show('/find');
     expect(['tab-index', 'tab-categories', 'tab-orders'].map(selected)).toEqual([
       false,
       false,
@@ -66,14 +65,14 @@ describe('TabBar', () => {
     ]);
     const search = screen.getByTestId('tab-find');
     expect(StyleSheet.flatten(search.props.style).backgroundColor).toBe('#0F8A4B');
-    fireEvent.press(screen.getByTestId('tab-find'));
+    await fireEvent.press(screen.getByTestId('tab-find'));
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('keeps the last tab active while a stacked screen is in front', () => {
-    const view = show('/categories');
+  it('keeps the last tab active while a stacked screen is in front', async () => {
+    const view = await show('/categories');
     pathname.mockReturnValue('/product/p-1');
-    view.rerender(
+    await view.rerender(
       <SafeAreaProvider initialMetrics={metrics}>
         <TabBar />
       </SafeAreaProvider>,
@@ -81,21 +80,21 @@ describe('TabBar', () => {
     expect(selected('tab-categories')).toBe(true);
   });
 
-  it('hides while the keyboard is shown and comes back when it hides', () => {
+  it('hides while the keyboard is shown and comes back when it hides', async () => {
     const listeners: Record<string, () => void> = {};
     const remove = jest.fn();
     jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, fn: () => void) => {
       listeners[event] = fn;
       return { remove };
     }) as never);
-    const view = show('/');
+    const view = await show('/');
     expect(screen.getByTestId('tab-index')).toBeTruthy();
-    act(() => listeners.keyboardDidShow());
+    await act(() => listeners.keyboardDidShow());
     expect(screen.queryByTestId('tab-index')).toBeNull();
     expect(screen.queryByTestId('tab-find')).toBeNull();
-    act(() => listeners.keyboardDidHide());
+    await act(() => listeners.keyboardDidHide());
     expect(screen.getByTestId('tab-find')).toBeTruthy();
-    view.unmount();
+    await view.unmount();
     expect(remove).toHaveBeenCalledTimes(2);
   });
 });

@@ -65,7 +65,7 @@ describe('restoring the stored cart', () => {
   it('brings back the stored lines with their snapshots, writes them back once, forgets the coupon', async () => {
     const stored = { [butter.id]: { productId: butter.id, qty: 2, product: butter } };
     const answer = deferredRead();
-    const { result } = renderHook(() => useCart(), { wrapper });
+    const { result } = await renderHook(() => useCart(), { wrapper });
     expect(result.current.ready).toBe(false);
     expect(result.current.coupon).toBeNull();
     expect(setJson).not.toHaveBeenCalled();
@@ -81,8 +81,8 @@ describe('restoring the stored cart', () => {
 
   it('keeps lines added before the read completes and drops the stored cart', async () => {
     const answer = deferredRead();
-    const { result } = renderHook(() => useCart(), { wrapper });
-    act(() => result.current.add(milk));
+    const { result } = await renderHook(() => useCart(), { wrapper });
+    await act(() => result.current.add(milk));
     // nothing is written before the stored cart has been read
     expect(setJson).not.toHaveBeenCalled();
 
@@ -93,7 +93,7 @@ describe('restoring the stored cart', () => {
 
   it('drops malformed stored lines and keeps the valid ones', async () => {
     const answer = deferredRead();
-    const { result } = renderHook(() => useCart(), { wrapper });
+    const { result } = await renderHook(() => useCart(), { wrapper });
     await answer({
       [butter.id]: { productId: butter.id, qty: 1, product: butter },
       'p-bad': { productId: 'p-bad', qty: -2, product: milk },
@@ -105,7 +105,7 @@ describe('restoring the stored cart', () => {
 describe('changes once loaded', () => {
   async function loaded() {
     const answer = deferredRead();
-    const hook = renderHook(() => useCart(), { wrapper });
+    const hook = await renderHook(() => useCart(), { wrapper });
     await answer({});
     setJson.mockClear();
     return hook;
@@ -114,7 +114,7 @@ describe('changes once loaded', () => {
   it('persists after each change and clamps to the limits', async () => {
     const { result } = await loaded();
     const scarce = product('p-scarce', { maxPerOrder: 10, stockQty: 3 });
-    act(() => {
+    await act(() => {
       // rapid taps in one go: each works on the latest cart
       for (let i = 0; i < 4; i++) result.current.add(scarce);
     });
@@ -123,30 +123,30 @@ describe('changes once loaded', () => {
     expect(haptic).toHaveBeenCalledWith('light');
     expect(lastWrite()?.[scarce.id].qty).toBe(3);
 
-    act(() => result.current.remove(scarce));
+    await act(() => result.current.remove(scarce));
     expect(haptic).toHaveBeenLastCalledWith('selection');
     expect(lastWrite()?.[scarce.id].qty).toBe(2);
 
-    act(() => result.current.set(scarce, 0));
+    await act(() => result.current.set(scarce, 0));
     expect(lastWrite()).toEqual({});
     expect(result.current.summary.count).toBe(0);
   });
 
   it('taps even when the quantity cannot change', async () => {
     const { result } = await loaded();
-    act(() => result.current.remove(butter));
+    await act(() => result.current.remove(butter));
     expect(haptic).toHaveBeenCalledWith('selection');
     expect(result.current.items).toEqual({});
   });
 
   it('clear empties the cart and drops the coupon', async () => {
     const { result } = await loaded();
-    act(() => {
+    await act(() => {
       result.current.add(butter);
       result.current.setCoupon('FRESH50');
     });
     expect(result.current.coupon).toBe('FRESH50');
-    act(() => result.current.clear());
+    await act(() => result.current.clear());
     expect(result.current.items).toEqual({});
     expect(result.current.coupon).toBeNull();
     expect(lastWrite()).toEqual({});
@@ -154,12 +154,12 @@ describe('changes once loaded', () => {
 
   it('sync with unchanged products writes nothing', async () => {
     const { result } = await loaded();
-    act(() => result.current.add(butter));
+    await act(() => result.current.add(butter));
     setJson.mockClear();
-    act(() => result.current.sync([product('p-butter')]));
+    await act(() => result.current.sync([product('p-butter')]));
     expect(setJson).not.toHaveBeenCalled();
     const newer = product('p-butter', { pricePaise: 5000, updatedAt: '2026-10-05T00:00:00.000Z' });
-    act(() => result.current.sync([newer]));
+    await act(() => result.current.sync([newer]));
     expect(result.current.summary.itemsPaise).toBe(5000);
     expect(lastWrite()?.[butter.id].product).toEqual(newer);
   });
@@ -167,8 +167,8 @@ describe('changes once loaded', () => {
   it('keeps its operations for the life of the provider', async () => {
     const { result } = await loaded();
     const { add, remove, set, sync, clear } = result.current;
-    act(() => result.current.add(butter));
-    act(() => result.current.setCoupon('X'));
+    await act(() => result.current.add(butter));
+    await act(() => result.current.setCoupon('X'));
     expect(result.current.add).toBe(add);
     expect(result.current.remove).toBe(remove);
     expect(result.current.set).toBe(set);
@@ -177,7 +177,7 @@ describe('changes once loaded', () => {
   });
 });
 
-it('fails outside its provider', () => {
+it('fails outside its provider', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => renderHook(() => useCart())).toThrow('useCart outside CartProvider');
+  await expect(renderHook(() => useCart())).rejects.toThrow('useCart outside CartProvider');
 });

@@ -28,7 +28,7 @@ describe('build settings', () => {
     process.env = { ...saved, ...env };
     let settings!: typeof import('./config');
     jest.isolateModules(() => {
-      settings = require('./config');
+      settings = jest.requireActual('./config');
     });
     return settings;
   }

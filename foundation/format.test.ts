@@ -67,9 +67,9 @@ describe('useAsync', () => {
     const first = deferred<string>();
     const second = deferred<string>();
     const loader = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const { result } = renderHook(() => useAsync(loader, []));
+    const { result } = await renderHook(() => useAsync(loader, []));
     expect(result.current.loading).toBe(true);
-    act(() => {
+    await act(() => {
       void result.current.reload();
     });
 
@@ -87,7 +87,7 @@ describe('useAsync', () => {
       .fn()
       .mockResolvedValueOnce(['milk'])
       .mockRejectedValueOnce(new ApiError('Network request failed', 0, 'network'));
-    const { result } = renderHook(() => useAsync(loader, []));
+    const { result } = await renderHook(() => useAsync(loader, []));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.data).toEqual(['milk']);
 
@@ -99,19 +99,19 @@ describe('useAsync', () => {
 
   it('runs again when a dependency changes, and setData replaces the data', async () => {
     const loader = jest.fn((id: string) => Promise.resolve(`order ${id}`));
-    const { result, rerender } = renderHook(
+    const { result, rerender } = await renderHook(
       ({ id }: { id: string }) => useAsync(() => loader(id), [id]),
       {
         initialProps: { id: 'a' },
       },
     );
     await waitFor(() => expect(result.current.data).toBe('order a'));
-    rerender({ id: 'b' });
+    await rerender({ id: 'b' });
     await waitFor(() => expect(result.current.data).toBe('order b'));
-    rerender({ id: 'b' });
+    await rerender({ id: 'b' });
     expect(loader).toHaveBeenCalledTimes(2);
 
-    act(() => result.current.setData('edited'));
+    await act(() => result.current.setData('edited'));
     expect(result.current.data).toBe('edited');
   });
 });

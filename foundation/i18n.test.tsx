@@ -18,7 +18,7 @@ const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider>{childr
 async function startWith(stored: string | null) {
   await AsyncStorage.clear();
   if (stored !== null) await AsyncStorage.setItem(KEYS.lang, stored);
-  const hook = renderHook(() => useT(), { wrapper });
+  const hook = await renderHook(() => useT(), { wrapper });
   await waitFor(() => expect(hook.result.current).not.toBeNull());
   return hook;
 }
@@ -176,7 +176,7 @@ describe('I18nProvider', () => {
       await gate;
       return '"hi"';
     });
-    render(
+    await render(
       <I18nProvider>
         <Text>inside</Text>
       </I18nProvider>,
@@ -199,20 +199,20 @@ describe('I18nProvider', () => {
   it('switches language at once, stores it, and keeps the object while the language stays', async () => {
     const { result } = await startWith('"en"');
     const before = result.current;
-    act(() => result.current.setLang('hi'));
+    await act(() => result.current.setLang('hi'));
     expect(result.current.lang).toBe('hi');
     expect(result.current.t('common.back')).toBe('वापस');
     expect(result.current).not.toBe(before);
     await waitFor(async () => expect(await AsyncStorage.getItem(KEYS.lang)).toBe('"hi"'));
     const after = result.current;
-    act(() => result.current.setLang('hi'));
+    await act(() => result.current.setLang('hi'));
     expect(result.current).toBe(after);
   });
 
-  it('stops useT outside the provider, while useLang gives English', () => {
+  it('stops useT outside the provider, while useLang gives English', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useT())).toThrow('useT outside I18nProvider');
+    await expect(renderHook(() => useT())).rejects.toThrow('useT outside I18nProvider');
     (console.error as jest.Mock).mockRestore();
-    expect(renderHook(() => useLang()).result.current).toBe('en');
+    expect((await renderHook(() => useLang())).result.current).toBe('en');
   });
 });

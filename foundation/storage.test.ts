@@ -5,7 +5,7 @@ import { readSecure, writeSecure } from './secureToken';
 import { KEYS, local, secure } from './storage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('./secureToken', () => ({ readSecure: jest.fn(), writeSecure: jest.fn() }));
 

@@ -40,46 +40,46 @@ afterEach(() => jest.useRealTimers());
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('toast timing', () => {
-  it('stays 2.8 s and is gone 180 ms later', () => {
-    renderToasts();
-    fireEvent.press(screen.getByText('show Added to cart'));
+  it('stays 2.8 s and is gone 180 ms later', async () => {
+    await renderToasts();
+    await fireEvent.press(screen.getByText('show Added to cart'));
     expect(screen.getByText('Added to cart')).toBeTruthy();
     expect(screen.getByTestId('toast')).toHaveStyle({ top: 47 + 12 });
-    advance(2799);
+    await advance(2799);
     expect(screen.getByText('Added to cart')).toBeTruthy();
-    advance(1 + 180);
+    await advance(1 + 180);
     expect(screen.queryByText('Added to cart')).toBeNull();
   });
 
-  it('a second toast replaces the text at once and holds 2.8 s from the second call', () => {
-    renderToasts();
-    fireEvent.press(screen.getByText('show Added to cart'));
-    advance(2000);
-    fireEvent.press(screen.getByText('show Only 3 in stock'));
+  it('a second toast replaces the text at once and holds 2.8 s from the second call', async () => {
+    await renderToasts();
+    await fireEvent.press(screen.getByText('show Added to cart'));
+    await advance(2000);
+    await fireEvent.press(screen.getByText('show Only 3 in stock'));
     expect(screen.queryByText('Added to cart')).toBeNull();
     expect(screen.getByText('Only 3 in stock')).toBeTruthy();
-    advance(2700);
+    await advance(2700);
     expect(screen.getByText('Only 3 in stock')).toBeTruthy();
-    advance(100 + 180);
+    await advance(100 + 180);
     expect(screen.queryByText('Only 3 in stock')).toBeNull();
   });
 
-  it('a toast during the fade-out fades back in and stays its full time', () => {
-    renderToasts();
-    fireEvent.press(screen.getByText('show Added to cart'));
-    advance(2800 + 90);
-    fireEvent.press(screen.getByText('show Only 3 in stock'));
+  it('a toast during the fade-out fades back in and stays its full time', async () => {
+    await renderToasts();
+    await fireEvent.press(screen.getByText('show Added to cart'));
+    await advance(2800 + 90);
+    await fireEvent.press(screen.getByText('show Only 3 in stock'));
     // the old fade-out would have ended here
-    advance(200);
+    await advance(200);
     expect(screen.getByText('Only 3 in stock')).toBeTruthy();
-    advance(2600);
+    await advance(2600);
     expect(screen.getByText('Only 3 in stock')).toBeTruthy();
-    advance(180);
+    await advance(180);
     expect(screen.queryByText('Only 3 in stock')).toBeNull();
   });
 });
 
-it('does nothing outside a provider', () => {
-  const { result } = renderHook(() => useToast());
+it('does nothing outside a provider', async () => {
+  const { result } = await renderHook(() => useToast());
   expect(() => result.current('Hello', 'error')).not.toThrow();
 });

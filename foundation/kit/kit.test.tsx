@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { ActivityIndicator, Text } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { makePalette } from '../theme';
 import {
@@ -49,8 +49,7 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 // Tap gives the press area the identifier and draws the look on the box inside it.
-const box = (el: ReactTestInstance) =>
-  el.findAll((node) => node !== el && typeof node.type === 'string')[0];
+const box = (el: TestInstance) => el.queryAll(() => true)[0];
 const withInsets = (ui: React.ReactElement) =>
   render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>);
 
@@ -65,14 +64,17 @@ describe('T', () => {
     ['hi', 14, 22, 0],
     ['en', 20, 27, -0.3],
     ['hi', 20, 31, -0.3],
-  ] as const)('in %s at size %i has line height %i', (lang, size, lineHeight, letterSpacing) => {
-    mockLang = lang;
-    render(<T size={size}>Doodh</T>);
-    expect(screen.getByText('Doodh')).toHaveStyle({ lineHeight, letterSpacing, fontSize: size });
-  });
+  ] as const)(
+    'in %s at size %i has line height %i',
+    async (lang, size, lineHeight, letterSpacing) => {
+      mockLang = lang;
+      await render(<T size={size}>Doodh</T>);
+      expect(screen.getByText('Doodh')).toHaveStyle({ lineHeight, letterSpacing, fontSize: size });
+    },
+  );
 
-  it('prefers faint over muted, and an explicit colour over both', () => {
-    render(
+  it('prefers faint over muted, and an explicit colour over both', async () => {
+    await render(
       <>
         <T muted faint>
           a
@@ -90,8 +92,8 @@ describe('T', () => {
 });
 
 describe('Tap', () => {
-  it('sizes its press area like the content and styles the content box', () => {
-    render(
+  it('sizes its press area like the content and styles the content box', async () => {
+    await render(
       <Tap testID="tile" style={{ flex: 1, padding: 12, backgroundColor: '#FFFFFF' }}>
         <Text>Dairy</Text>
       </Tap>,
@@ -104,44 +106,45 @@ describe('Tap', () => {
 });
 
 describe('Field', () => {
-  it('shows its error under a danger border', () => {
-    render(<Field label="Pincode" error="Enter a 6-digit pincode" value="41" testID="pin" />);
+  it('shows its error under a danger border', async () => {
+    await render(<Field label="Pincode" error="Enter a 6-digit pincode" value="41" testID="pin" />);
     expect(screen.getByText('Enter a 6-digit pincode')).toBeTruthy();
-    const frame = screen.getByTestId('pin').parent?.parent as ReactTestInstance;
+    const frame = screen.getByTestId('pin').parent;
     expect(frame).toHaveStyle({ borderColor: palette.danger });
   });
 });
 
 describe('Button', () => {
-  it('a disabled primary button is grey at full opacity and ignores presses', () => {
+  it('a disabled primary button is grey at full opacity and ignores presses', async () => {
     const onPress = jest.fn();
-    render(<Button title="Place order" testID="place" disabled onPress={onPress} />);
+    await render(<Button title="Place order" testID="place" disabled onPress={onPress} />);
     const button = screen.getByTestId('place');
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
     expect(box(button)).toHaveStyle({ backgroundColor: '#C9D1D6', opacity: 1 });
   });
 
-  it('a disabled outline button fades to half', () => {
-    render(<Button title="Change" variant="outline" testID="change" disabled />);
+  it('a disabled outline button fades to half', async () => {
+    await render(<Button title="Change" variant="outline" testID="change" disabled />);
     expect(box(screen.getByTestId('change'))).toHaveStyle({ opacity: 0.5 });
   });
 
-  it('a loading button shows a spinner at full opacity and ignores presses', () => {
+  it('a loading button shows a spinner at full opacity and ignores presses', async () => {
     const onPress = jest.fn();
-    render(<Button title="Pay" variant="outline" testID="pay" loading onPress={onPress} />);
-    fireEvent.press(screen.getByTestId('pay'));
+    await render(<Button title="Pay" variant="outline" testID="pay" loading onPress={onPress} />);
+    await fireEvent.press(screen.getByTestId('pay'));
     expect(onPress).not.toHaveBeenCalled();
     expect(box(screen.getByTestId('pay'))).toHaveStyle({ opacity: 1 });
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    const spinners = screen.container.queryAll((node) => node.type === 'ActivityIndicator');
+    expect(spinners).toHaveLength(1);
     expect(screen.queryByText('Pay')).toBeNull();
   });
 
-  it('an active button calls its handler', () => {
+  it('an active button calls its handler', async () => {
     const onPress = jest.fn();
-    render(<Button title="Add" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await render(<Button title="Add" onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(box(screen.getByRole('button', { name: 'Add' }))).toHaveStyle({
       backgroundColor: palette.primary,
@@ -150,33 +153,33 @@ describe('Button', () => {
 });
 
 describe('ScreenHeader', () => {
-  it('goes back when it can', () => {
+  it('goes back when it can', async () => {
     (router.canGoBack as jest.Mock).mockReturnValue(true);
-    withInsets(<ScreenHeader title="Cart" />);
-    fireEvent.press(screen.getByTestId('back'));
+    await withInsets(<ScreenHeader title="Cart" />);
+    await fireEvent.press(screen.getByTestId('back'));
     expect(router.back).toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
   });
 
   it.each(['/', '/login'])(
     'on the first screen of the stack replaces it with the open group entry %s',
-    (target) => {
+    async (target) => {
       mockTarget = target;
       (router.canGoBack as jest.Mock).mockReturnValue(false);
-      withInsets(<ScreenHeader title="Cart" />);
+      await withInsets(<ScreenHeader title="Cart" />);
       expect(screen.getByLabelText('Back')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('back'));
+      await fireEvent.press(screen.getByTestId('back'));
       expect(router.replace).toHaveBeenCalledWith(target);
     },
   );
 
-  it('uses a given back action, and shows none for null', () => {
+  it('uses a given back action, and shows none for null', async () => {
     const onBack = jest.fn();
-    const { rerender } = withInsets(<ScreenHeader title="Pay" onBack={onBack} />);
-    fireEvent.press(screen.getByTestId('back'));
+    const { rerender } = await withInsets(<ScreenHeader title="Pay" onBack={onBack} />);
+    await fireEvent.press(screen.getByTestId('back'));
     expect(onBack).toHaveBeenCalled();
     expect(router.back).not.toHaveBeenCalled();
-    rerender(
+    await rerender(
       <SafeAreaProvider initialMetrics={METRICS}>
         <ScreenHeader title="Pay" onBack={null} />
       </SafeAreaProvider>,
@@ -186,35 +189,35 @@ describe('ScreenHeader', () => {
 });
 
 describe('ErrorState', () => {
-  it('offers a retry only when given one', () => {
+  it('offers a retry only when given one', async () => {
     const onRetry = jest.fn();
-    const { rerender } = render(<ErrorState message="Server down" onRetry={onRetry} />);
+    const { rerender } = await render(<ErrorState message="Server down" onRetry={onRetry} />);
     expect(screen.getByText("Couldn't load this")).toBeTruthy();
     expect(screen.getByText('Server down')).toBeTruthy();
-    fireEvent.press(screen.getByText('Try again'));
+    await fireEvent.press(screen.getByText('Try again'));
     expect(onRetry).toHaveBeenCalled();
-    rerender(<ErrorState message="Server down" />);
+    await rerender(<ErrorState message="Server down" />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
 describe('Sheet', () => {
-  it('closes on the backdrop, not on the panel', () => {
+  it('closes on the backdrop, not on the panel', async () => {
     const onClose = jest.fn();
-    withInsets(
+    await withInsets(
       <Sheet visible onClose={onClose} title="Choose address">
         <Text>Home</Text>
       </Sheet>,
     );
-    fireEvent.press(screen.getByText('Home'));
-    fireEvent.press(screen.getByText('Choose address'));
+    await fireEvent.press(screen.getByText('Home'));
+    await fireEvent.press(screen.getByText('Choose address'));
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('shows nothing while not visible', () => {
-    withInsets(
+  it('shows nothing while not visible', async () => {
+    await withInsets(
       <Sheet visible={false} onClose={() => {}}>
         <Text>Home</Text>
       </Sheet>,
@@ -224,10 +227,10 @@ describe('Sheet', () => {
 });
 
 describe('ConfirmSheet', () => {
-  it('labels its cancel button "Go back" unless told otherwise', () => {
+  it('labels its cancel button "Go back" unless told otherwise', async () => {
     const onClose = jest.fn();
     const onConfirm = jest.fn();
-    withInsets(
+    await withInsets(
       <ConfirmSheet
         visible
         title="Log out?"
@@ -236,15 +239,15 @@ describe('ConfirmSheet', () => {
         onClose={onClose}
       />,
     );
-    fireEvent.press(screen.getByText('Go back'));
+    await fireEvent.press(screen.getByText('Go back'));
     expect(onClose).toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('confirm'));
+    await fireEvent.press(screen.getByTestId('confirm'));
     expect(onConfirm).toHaveBeenCalled();
   });
 });
 
-it('DemoBadge draws nothing without the demo flag', () => {
-  render(<DemoBadge />);
+it('DemoBadge draws nothing without the demo flag', async () => {
+  await render(<DemoBadge />);
   expect(screen.queryByTestId('demo-badge')).toBeNull();
   expect(screen.toJSON()).toBeNull();
 });
