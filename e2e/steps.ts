@@ -83,3 +83,19 @@ export async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('profile-open').click();
   await page.getByTestId('profile-sheet').waitFor();
 }
+
+/**
+ * Puts a product whose card is on the screen into the cart: ADD once, then plus `times - 1`
+ * more (one step each: one unit, or 250 g of loose goods). Waits for the quantity row.
+ */
+export async function addToCart(page: Page, productId: string, times = 1): Promise<void> {
+  await page.getByTestId(`add-${productId}`).first().click();
+  for (let i = 1; i < times; i++) await page.getByTestId(`inc-${productId}`).first().click();
+  await page.getByTestId(`stepper-${productId}`).first().waitFor();
+}
+
+/** Opens the page of a product whose card is on the screen. */
+export async function openProduct(page: Page, productId: string): Promise<void> {
+  await page.getByTestId(`product-${productId}`).first().click();
+  await page.getByTestId('pdp-share').waitFor();
+}
