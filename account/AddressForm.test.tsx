@@ -46,11 +46,11 @@ beforeEach(() => {
 });
 
 describe('saving', () => {
-  beforeEach(() => {
-    renderForm(true);
-    type('addr-line1', 'Flat 2, Lotus Tower');
-    type('addr-city', 'Raipur');
-    type('addr-pincode', '492001');
+  beforeEach(async () => {
+    await renderForm(true);
+    await type('addr-line1', 'Flat 2, Lotus Tower');
+    await type('addr-city', 'Raipur');
+    await type('addr-pincode', '492001');
   });
 
   it('after a failed refresh, a second press refreshes again without adding the address twice', async () => {
@@ -77,7 +77,7 @@ describe('saving', () => {
     mockApp.api.addAddress.mockResolvedValue(saved);
     mockApp.refreshMe.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
     await press('save-address');
-    type('addr-landmark', 'Opposite the park');
+    await type('addr-landmark', 'Opposite the park');
     await press('save-address');
     expect(mockApp.api.addAddress).toHaveBeenCalledTimes(2);
     expect(mockApp.api.addAddress).toHaveBeenLastCalledWith(
@@ -126,10 +126,10 @@ describe('the add-address modal', () => {
     (router.canGoBack as jest.Mock).mockReturnValue(canGoBack);
     mockApp.api.addAddress.mockResolvedValue(saved);
     mockApp.refreshMe.mockResolvedValue(undefined);
-    renderForm();
-    type('addr-line1', 'Flat 2, Lotus Tower');
-    type('addr-city', 'Raipur');
-    type('addr-pincode', '492001');
+    await renderForm();
+    await type('addr-line1', 'Flat 2, Lotus Tower');
+    await type('addr-city', 'Raipur');
+    await type('addr-pincode', '492001');
     await press('save-address');
     if (how === 'back') expect(router.back).toHaveBeenCalled();
     else expect(router.replace).toHaveBeenCalledWith('/');
@@ -138,15 +138,15 @@ describe('the add-address modal', () => {
 
 describe('pincodes the store does not serve', () => {
   it('shows the box without a request, and a tapped pincode fills the field and hides it', async () => {
-    renderForm();
-    type('addr-line1', 'Flat 2, Lotus Tower');
-    type('addr-city', 'Raipur');
-    type('addr-pincode', '110001');
+    await renderForm();
+    await type('addr-line1', 'Flat 2, Lotus Tower');
+    await type('addr-city', 'Raipur');
+    await type('addr-pincode', '110001');
     await press('save-address');
     expect(mockApp.api.addAddress).not.toHaveBeenCalled();
     expect(screen.getByText("Velmora Mart doesn't deliver to 110001 yet")).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('pincode-492004'));
+    await fireEvent.press(screen.getByTestId('pincode-492004'));
     expect(screen.queryByTestId('unserviceable')).toBeNull();
     expect(screen.getByTestId('addr-pincode').props.value).toBe('492004');
     expect(screen.queryByText("We don't deliver to this pincode yet")).toBeNull();
@@ -156,8 +156,8 @@ describe('pincodes the store does not serve', () => {
 describe('location fill', () => {
   it('with permission refused says so and keeps what was typed', async () => {
     (askLocationPermission as jest.Mock).mockResolvedValue(false);
-    renderForm();
-    type('addr-city', 'Bhilai');
+    await renderForm();
+    await type('addr-city', 'Bhilai');
     await press('addr-use-location');
     expect(mockToast).toHaveBeenCalledWith(
       'Allow location access in Settings to use your current location',
@@ -176,8 +176,8 @@ describe('location fill', () => {
       city: 'Raipur',
       postalCode: '492004',
     });
-    renderForm();
-    type('addr-city', 'Bhilai');
+    await renderForm();
+    await type('addr-city', 'Bhilai');
     await press('addr-use-location');
     expect(screen.getByText('Current location added')).toBeTruthy();
     expect(screen.getByTestId('addr-line2').props.value).toBe('Pandri Main Road');
@@ -193,13 +193,13 @@ describe('location fill', () => {
     (addressAt as jest.Mock).mockResolvedValue(null);
     mockApp.api.addAddress.mockResolvedValue(saved);
     mockApp.refreshMe.mockResolvedValue(undefined);
-    renderForm();
+    await renderForm();
     await press('addr-use-location');
     expect(screen.getByText('Current location added')).toBeTruthy();
     expect(screen.getByTestId('addr-line2').props.value).toBe('');
-    type('addr-line1', 'Flat 2, Lotus Tower');
-    type('addr-city', 'Raipur');
-    type('addr-pincode', '492001');
+    await type('addr-line1', 'Flat 2, Lotus Tower');
+    await type('addr-city', 'Raipur');
+    await type('addr-pincode', '492001');
     await press('save-address');
     expect(mockApp.api.addAddress).toHaveBeenCalledWith(
       expect.objectContaining({ lat: 21.25, lng: 81.63 }),
@@ -209,7 +209,7 @@ describe('location fill', () => {
   it('when the position cannot be had says it could not locate', async () => {
     (askLocationPermission as jest.Mock).mockResolvedValue(true);
     (currentPin as jest.Mock).mockRejectedValue(new Error('timeout'));
-    renderForm();
+    await renderForm();
     await press('addr-use-location');
     expect(mockToast).toHaveBeenCalledWith(
       "Couldn't get your location. Try again or type the address.",

@@ -35,22 +35,22 @@ beforeEach(() => {
 });
 
 describe('the address sheet', () => {
-  it('selects a tapped address and closes', () => {
+  it('selects a tapped address and closes', async () => {
     const onClose = jest.fn();
-    renderOnPhone(<AddressSheet visible onClose={onClose} />);
-    fireEvent.press(screen.getByTestId('address-a-work'));
+    await renderOnPhone(<AddressSheet visible onClose={onClose} />);
+    await fireEvent.press(screen.getByTestId('address-a-work'));
     expect(mockApp.selectAddress).toHaveBeenCalledWith('a-work');
     expect(onClose).toHaveBeenCalled();
   });
 
-  it('with no saved address shows only the add row, which closes before opening the form', () => {
+  it('with no saved address shows only the add row, which closes before opening the form', async () => {
     mockApp.customer = { ...mockApp.customer!, addresses: [] };
     mockApp.selectedAddress = null;
     const order: string[] = [];
     (router.push as jest.Mock).mockImplementation(() => order.push('push'));
-    renderOnPhone(<AddressSheet visible onClose={() => order.push('close')} />);
+    await renderOnPhone(<AddressSheet visible onClose={() => order.push('close')} />);
     expect(screen.queryByTestId(/^address-/)).toBeNull();
-    fireEvent.press(screen.getByTestId('add-address'));
+    await fireEvent.press(screen.getByTestId('add-address'));
     expect(order).toEqual(['close', 'push']);
     expect(router.push).toHaveBeenCalledWith('/address/new');
   });
@@ -58,14 +58,14 @@ describe('the address sheet', () => {
 
 describe('the saved-addresses screen', () => {
   const confirmDelete = async (id: string) => {
-    fireEvent.press(screen.getByTestId(`delete-${id}`));
+    await fireEvent.press(screen.getByTestId(`delete-${id}`));
     expect(screen.getByText('Work: Office 3')).toBeTruthy();
     await pressAndSettle(screen.getByTestId('confirm'));
   };
 
-  it('selects a tapped address and stays', () => {
-    renderOnPhone(<Addresses />);
-    fireEvent.press(screen.getByTestId('address-a-work'));
+  it('selects a tapped address and stays', async () => {
+    await renderOnPhone(<Addresses />);
+    await fireEvent.press(screen.getByTestId('address-a-work'));
     expect(mockApp.selectAddress).toHaveBeenCalledWith('a-work');
     expect(router.back).not.toHaveBeenCalled();
   });
@@ -73,7 +73,7 @@ describe('the saved-addresses screen', () => {
   it('deletes the confirmed address and refreshes the customer', async () => {
     mockApp.api.deleteAddress.mockResolvedValue(undefined);
     mockApp.refreshMe.mockResolvedValue(undefined);
-    renderOnPhone(<Addresses />);
+    await renderOnPhone(<Addresses />);
     await confirmDelete('a-work');
     expect(mockApp.api.deleteAddress).toHaveBeenCalledWith('a-work');
     expect(mockApp.refreshMe).toHaveBeenCalled();
@@ -95,7 +95,7 @@ describe('the saved-addresses screen', () => {
     ],
   ])('when %s fails shows the error and closes the confirmation', async (_what, arrange) => {
     arrange();
-    renderOnPhone(<Addresses />);
+    await renderOnPhone(<Addresses />);
     await confirmDelete('a-work');
     expect(mockToast).toHaveBeenCalledWith(
       "Can't reach the store. Check your internet connection.",
@@ -105,9 +105,9 @@ describe('the saved-addresses screen', () => {
     expect(screen.getByTestId('address-a-work')).toBeTruthy();
   });
 
-  it('shows the empty state without addresses', () => {
+  it('shows the empty state without addresses', async () => {
     mockApp.customer = { ...mockApp.customer!, addresses: [] };
-    renderOnPhone(<Addresses />);
+    await renderOnPhone(<Addresses />);
     expect(screen.getByText('No saved addresses')).toBeTruthy();
   });
 });

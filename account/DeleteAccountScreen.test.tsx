@@ -76,7 +76,7 @@ beforeEach(async () => {
 
 describe('the steps before deleting', () => {
   it('keeps the continue button off until the row is ticked', async () => {
-    renderScreen();
+    await renderScreen();
     expect(continueButton()).toBeDisabled();
     await press(screen.getByTestId('delete-tick'));
     expect(continueButton()).toBeEnabled();
@@ -86,7 +86,7 @@ describe('the steps before deleting', () => {
 
   it('closing the confirmation with "Keep account" changes nothing', async () => {
     const deleteAccount = jest.spyOn(mockApp.api, 'deleteAccount');
-    renderScreen();
+    await renderScreen();
     await press(screen.getByTestId('delete-tick'));
     await press(continueButton());
     expect(screen.getByText('Delete account permanently?')).toBeTruthy();
@@ -101,7 +101,7 @@ describe('the steps before deleting', () => {
 describe('deleting', () => {
   it('erases the account, empties the cart, forgets the address and signs out', async () => {
     await AsyncStorage.setItem(KEYS.address, JSON.stringify('a-1'));
-    renderScreen();
+    await renderScreen();
     await confirmDeletion();
 
     await expect(mockApp.api.me()).rejects.toBeInstanceOf(ApiError);
@@ -117,7 +117,7 @@ describe('deleting', () => {
     mockApp.api = api;
     const order = await placeOrder(api, address.id);
     await AsyncStorage.setItem(KEYS.address, JSON.stringify(address.id));
-    renderScreen();
+    await renderScreen();
     expect(screen.queryByTestId('delete-blocked')).toBeNull();
 
     await confirmDeletion();
@@ -156,7 +156,7 @@ describe('deleting', () => {
     ['an unexpected failure', new TypeError(''), 'Something went wrong. Please try again.'],
   ])('after %s shows an error toast and keeps everything', async (_, error, message) => {
     jest.spyOn(mockApp.api, 'deleteAccount').mockRejectedValue(error);
-    renderScreen();
+    await renderScreen();
     await confirmDeletion();
     expect(mockToast).toHaveBeenCalledWith(message, 'error');
     expect(screen.queryByTestId('delete-blocked')).toBeNull();

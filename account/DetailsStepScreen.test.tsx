@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
 
 import { ApiError, DEMO_STORE, type Customer } from '../core';
+import { spinners } from '../foundation/testing/spinners';
 import { DetailsStep } from './DetailsStepScreen';
 import { customer } from './testing/fixtures';
 import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
@@ -29,7 +29,7 @@ function renderStep(customer: Customer = base) {
 }
 
 const save = () => pressAndSettle(screen.getByTestId('save-name'));
-const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+const spinning = () => spinners() > 0;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -38,17 +38,17 @@ describe('the mobile number field', () => {
     ['+91 98765 43210', '9876543210'],
     ['98765-43210', '9876543210'],
     ['(0) 98765 4321 0', '0987654321'],
-  ])('keeps only the digits of %j: %j', (typed, kept) => {
-    renderStep();
-    fireEvent.changeText(screen.getByTestId('phone-input'), typed);
+  ])('keeps only the digits of %j: %j', async (typed, kept) => {
+    await renderStep();
+    await fireEvent.changeText(screen.getByTestId('phone-input'), typed);
     expect(screen.getByTestId('phone-input').props.value).toBe(kept);
   });
 
   it('sends the checked name and number', async () => {
     mockApp.api.updateProfile.mockResolvedValue({ ...base, name: 'Asha', phone: '9876543210' });
-    renderStep();
-    fireEvent.changeText(screen.getByTestId('name-input'), '  Asha ');
-    fireEvent.changeText(screen.getByTestId('phone-input'), '+91 98765 43210');
+    await renderStep();
+    await fireEvent.changeText(screen.getByTestId('name-input'), '  Asha ');
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '+91 98765 43210');
     await save();
     expect(mockApp.api.updateProfile).toHaveBeenCalledWith('Asha', '9876543210');
     expect(mockApp.setCustomer).toHaveBeenCalled();
@@ -59,11 +59,11 @@ describe('the mobile number field', () => {
 
 describe('checking', () => {
   it('shows both messages at once and sends nothing', async () => {
-    renderStep();
-    fireEvent.changeText(screen.getByTestId('name-input'), '  a');
-    fireEvent.changeText(screen.getByTestId('phone-input'), '0123456789');
+    await renderStep();
+    await fireEvent.changeText(screen.getByTestId('name-input'), '  a');
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '0123456789');
     await act(async () => {
-      fireEvent(screen.getByTestId('phone-input'), 'submitEditing');
+      await fireEvent(screen.getByTestId('phone-input'), 'submitEditing');
     });
     expect(screen.getByText('Please enter at least 2 letters')).toBeTruthy();
     expect(screen.getByText('Enter a valid 10-digit mobile number')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('checking', () => {
 describe('failures', () => {
   it('shows a lost connection under the phone field and lets the shopper try again', async () => {
     mockApp.api.updateProfile.mockRejectedValue(new ApiError('offline', 0, 'network'));
-    renderStep({ ...base, name: 'Asha' });
+    await renderStep({ ...base, name: 'Asha' });
     await save();
     expect(screen.getByText("Can't reach the store. Check your internet connection.")).toBeTruthy();
     expect(screen.queryByText(HINT)).toBeNull();
@@ -89,7 +89,7 @@ describe('failures', () => {
     ['is a record without addresses', { id: 'c-1', name: 'Asha', phone: '9755012345' }],
   ])('stops spinning when the saved answer %s', async (_case, answer) => {
     mockApp.api.updateProfile.mockResolvedValue(answer);
-    renderStep({ ...base, name: 'Asha' });
+    await renderStep({ ...base, name: 'Asha' });
     await save();
     expect(spinning()).toBe(false);
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();

@@ -45,7 +45,7 @@ describe('openContact', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('opens the link, and reports nothing', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const onFail = jest.fn();
     await openContact('tel:9755012345', onFail);
     expect(open).toHaveBeenCalledWith('tel:9755012345');
@@ -61,7 +61,7 @@ describe('openContact', () => {
       },
     ],
   ])('reports a phone that %s', async (_, impl) => {
-    jest.spyOn(Linking, 'openURL').mockImplementation(impl as () => Promise<true>);
+    jest.spyOn(Linking, 'openURL').mockImplementation(impl as () => Promise<void>);
     const onFail = jest.fn();
     await openContact('tel:9755012345', onFail);
     expect(onFail).toHaveBeenCalledTimes(1);

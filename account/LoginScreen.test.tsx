@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
 
 import { ApiError, DEMO_STORE, type Category, type Store } from '../core';
+import { spinners } from '../foundation/testing/spinners';
 import { pickGoogleAccount } from './google';
 import { Login } from './LoginScreen';
 import { onPhone, plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
@@ -40,7 +40,7 @@ jest.mock('./google', () => ({
 
 const renderLogin = () => renderOnPhone(<Login />);
 const pressGoogle = () => pressAndSettle(screen.getByTestId('google-sign-in'));
-const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+const spinning = () => spinners() > 0;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -52,7 +52,7 @@ beforeEach(() => {
 describe('Google sign-in', () => {
   it('backing out of the chooser shows nothing and lets the shopper press again', async () => {
     (pickGoogleAccount as jest.Mock).mockResolvedValue({ kind: 'cancelled' });
-    renderLogin();
+    await renderLogin();
     await pressGoogle();
     expect(screen.queryByTestId('login-error')).toBeNull();
     expect(spinning()).toBe(false);
@@ -67,7 +67,7 @@ describe('Google sign-in', () => {
       email: 'a@b.in',
     });
     mockApp.api.signInWithGoogle.mockResolvedValue({ token: 't', role: 'customer', user: {} });
-    renderLogin();
+    await renderLogin();
     await pressGoogle();
     expect(mockApp.api.signInWithGoogle).toHaveBeenCalledWith('tok', 'customer');
     expect(mockApp.signIn).toHaveBeenCalled();
@@ -90,7 +90,7 @@ describe('Google sign-in', () => {
   ])('shows the failure of %j', async (pick, failure, text) => {
     (pickGoogleAccount as jest.Mock).mockResolvedValue(pick);
     mockApp.api.signInWithGoogle.mockRejectedValue(failure);
-    renderLogin();
+    await renderLogin();
     await pressGoogle();
     expect(screen.getByTestId('login-error')).toHaveTextContent(text);
     expect(spinning()).toBe(false);
@@ -103,10 +103,10 @@ describe('a language switch', () => {
       kind: 'error',
       key: 'login.googleFailed',
     });
-    const view = renderLogin();
+    const view = await renderLogin();
     await pressGoogle();
     mockLang = 'hi';
-    view.rerender(onPhone(<Login />));
+    await view.rerender(onPhone(<Login />));
     expect(screen.getByTestId('login-title')).toHaveTextContent('Velmora Mart में साइन इन करें');
     expect(screen.getByTestId('login-error')).toHaveTextContent(
       "Google sign-in didn't work. Please try again.",
@@ -117,7 +117,7 @@ describe('a language switch', () => {
 describe('without Google sign-in on the device', () => {
   it('dims the button, ignores it, and says where sign-in works', async () => {
     mockAvailable = false;
-    renderLogin();
+    await renderLogin();
     expect(screen.getByTestId('login-error')).toHaveTextContent(
       'Google sign-in works in the app on your phone.',
     );
@@ -127,20 +127,20 @@ describe('without Google sign-in on the device', () => {
 });
 
 describe('the store facts', () => {
-  it('fall back to the app tagline and the first letter without logo, and show free above 0', () => {
+  it('fall back to the app tagline and the first letter without logo, and show free above 0', async () => {
     mockApp.store = {
       ...DEMO_STORE,
       tagline: undefined,
       delivery: { ...DEMO_STORE.delivery, freeAbovePaise: 0 },
     };
-    renderLogin();
+    await renderLogin();
     expect(screen.getByText('Groceries delivered to your door')).toBeTruthy();
     expect(screen.getByText('V')).toBeTruthy();
     expect(screen.getByText('Free above ₹0')).toBeTruthy();
   });
 
-  it('keep the link words together with no-break spaces', () => {
-    renderLogin();
+  it('keep the link words together with no-break spaces', async () => {
+    await renderLogin();
     expect(screen.getByTestId('login-terms')).toHaveTextContent('Terms\u00A0of\u00A0Service');
   });
 });

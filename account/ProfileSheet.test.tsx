@@ -79,8 +79,8 @@ it('writes the mobile number in two groups after +91', () => {
 });
 
 describe('the identity card and rows', () => {
-  it('shows the customer, the shortcuts and the footer', () => {
-    renderSheet();
+  it('shows the customer, the shortcuts and the footer', async () => {
+    await renderSheet();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha Verma');
     expect(screen.getByText('+91 97550 12345')).toBeTruthy();
     expect(screen.getByTestId('profile-email')).toHaveTextContent('asha@example.in');
@@ -92,15 +92,15 @@ describe('the identity card and rows', () => {
     expect(screen.getByTestId('powered-by')).toHaveTextContent('Powered by Tavorine');
   });
 
-  it('leaves out the phone and e-mail lines the record lacks', () => {
-    renderSheet({ ...ASHA, phone: '', email: undefined });
+  it('leaves out the phone and e-mail lines the record lacks', async () => {
+    await renderSheet({ ...ASHA, phone: '', email: undefined });
     expect(screen.queryByTestId('profile-phone')).toBeNull();
     expect(screen.queryByTestId('profile-email')).toBeNull();
   });
 
-  it('counts the cart items and shows the wallet balance', () => {
+  it('counts the cart items and shows the wallet balance', async () => {
     mockCart.summary = { ...mockCart.summary, count: 3, lines: 2 };
-    renderSheet({
+    await renderSheet({
       ...ASHA,
       walletPaise: 125050,
       addresses: [...ASHA.addresses, ASHA.addresses[0]],
@@ -112,15 +112,15 @@ describe('the identity card and rows', () => {
 
   it('shows no credit line for a store without one, also in the about sheet', async () => {
     mockApp.store = { ...DEMO_STORE, brand: { primary: '#0F8A4B', onPrimary: '#FFFFFF' } };
-    renderSheet();
+    await renderSheet();
     expect(screen.queryByTestId('powered-by')).toBeNull();
     await press(screen.getByTestId('about'));
     expect(screen.getByText('Delivers to 492001, 492004')).toBeTruthy();
     expect(screen.queryByText(/Powered by/)).toBeNull();
   });
 
-  it('renders nothing once the customer is gone', () => {
-    renderSheet(null);
+  it('renders nothing once the customer is gone', async () => {
+    await renderSheet(null);
     expect(screen.queryByTestId('profile-sheet')).toBeNull();
     expect(screen.queryByTestId('profile-scrim')).toBeNull();
   });
@@ -132,19 +132,19 @@ describe('the identity card and rows', () => {
     ['privacy', '/privacy'],
     ['delete-account', '/delete-account'],
   ])("the %s row puts its screen in the sheet's place", async (id, href) => {
-    renderSheet();
+    await renderSheet();
     await press(screen.getByTestId(id));
     expect(router.replace).toHaveBeenCalledWith(href);
   });
 
   it('the orders tile closes screens down to the orders tab', async () => {
-    renderSheet();
+    await renderSheet();
     await press(screen.getByText('Orders'));
     expect(router.dismissTo).toHaveBeenCalledWith('/orders');
   });
 
   it('closes back to the screen below, or home when there is none', async () => {
-    renderSheet();
+    await renderSheet();
     await press(screen.getByTestId('profile-close'));
     expect(router.back).toHaveBeenCalled();
     (router.canGoBack as jest.Mock).mockReturnValueOnce(false);
@@ -157,22 +157,22 @@ describe('editing the name', () => {
   const openEdit = () => press(screen.getByTestId('profile-edit'));
 
   it.each([['A'], ['   '], [' b ']])('refuses to save %j', async (typed) => {
-    renderSheet();
+    await renderSheet();
     await openEdit();
-    fireEvent.changeText(screen.getByTestId('profile-name-input'), typed);
+    await fireEvent.changeText(screen.getByTestId('profile-name-input'), typed);
     expect(screen.getByTestId('profile-name-save')).toBeDisabled();
     await act(async () => {
-      fireEvent(screen.getByTestId('profile-name-input'), 'submitEditing');
+      await fireEvent(screen.getByTestId('profile-name-input'), 'submitEditing');
     });
     expect(mockApp.api.updateProfile).not.toHaveBeenCalled();
   });
 
   it('sends the trimmed name alone and shows the saved record', async () => {
     mockApp.api.updateProfile.mockResolvedValue({ ...ASHA, name: 'Asha Rao' });
-    renderSheet();
+    await renderSheet();
     await openEdit();
     expect(screen.getByTestId('profile-name-input').props.value).toBe('Asha Verma');
-    fireEvent.changeText(screen.getByTestId('profile-name-input'), '  Asha Rao ');
+    await fireEvent.changeText(screen.getByTestId('profile-name-input'), '  Asha Rao ');
     await press(screen.getByTestId('profile-name-save'));
     expect(mockApp.api.updateProfile).toHaveBeenCalledWith('Asha Rao');
     expect(mockApp.api.updateProfile.mock.calls[0]).toHaveLength(1);
@@ -183,9 +183,9 @@ describe('editing the name', () => {
 
   it('keeps the sheet open with the typed name when saving fails', async () => {
     mockApp.api.updateProfile.mockRejectedValue(new ApiError('offline', 0, 'network'));
-    renderSheet();
+    await renderSheet();
     await openEdit();
-    fireEvent.changeText(screen.getByTestId('profile-name-input'), 'Asha Rao');
+    await fireEvent.changeText(screen.getByTestId('profile-name-input'), 'Asha Rao');
     await press(screen.getByTestId('profile-name-save'));
     expect(mockToast).toHaveBeenCalledWith(
       "Can't reach the store. Check your internet connection.",
@@ -200,9 +200,9 @@ describe('editing the name', () => {
     'keeps the record it holds when the answer %j is no customer',
     async (answer) => {
       mockApp.api.updateProfile.mockResolvedValue(answer);
-      renderSheet();
+      await renderSheet();
       await openEdit();
-      fireEvent.changeText(screen.getByTestId('profile-name-input'), 'Asha Rao');
+      await fireEvent.changeText(screen.getByTestId('profile-name-input'), 'Asha Rao');
       await press(screen.getByTestId('profile-name-save'));
       expect(mockApp.setCustomer).not.toHaveBeenCalled();
       expect(mockToast).toHaveBeenCalledWith('Something went wrong. Please try again.', 'error');
@@ -213,7 +213,7 @@ describe('editing the name', () => {
 
 describe('logging out', () => {
   it('asks first; "Stay" keeps the session, the confirm button signs out', async () => {
-    renderSheet();
+    await renderSheet();
     await press(screen.getByTestId('logout'));
     expect(screen.getByText('Your cart stays saved on this device.')).toBeTruthy();
     await press(screen.getByText('Stay'));
@@ -228,14 +228,14 @@ describe('logging out', () => {
 });
 
 describe('the demo panel', () => {
-  it('is absent without the demo flag', () => {
-    renderSheet();
+  it('is absent without the demo flag', async () => {
+    await renderSheet();
     expect(screen.queryByTestId('demo-panel')).toBeNull();
   });
 
   it('without the demo backend shows only the payment switch and the server', async () => {
     mockApp.isDemo = true;
-    renderSheet();
+    await renderSheet();
     expect(screen.getByTestId('demo-panel')).toBeTruthy();
     expect(screen.queryByTestId('demo-store-open')).toBeNull();
     expect(screen.queryByTestId('demo-shortage')).toBeNull();
@@ -243,7 +243,7 @@ describe('the demo panel', () => {
       'Server: https://shop.example.in',
     );
     await act(async () => {
-      fireEvent(screen.getByTestId('demo-payfail'), 'valueChange', true);
+      await fireEvent(screen.getByTestId('demo-payfail'), 'valueChange', true);
     });
     expect(mockApp.setDemo).toHaveBeenCalledWith({ failPayment: true });
   });
@@ -251,7 +251,7 @@ describe('the demo panel', () => {
   it('with the demo backend sets the store mode and the shortage', async () => {
     mockApp.isDemo = true;
     mockApp.demoBackend = true;
-    renderSheet();
+    await renderSheet();
     expect(screen.getByTestId('demo-footnote')).toHaveTextContent(
       'In-memory demo backend · OTP 580947',
     );
@@ -260,7 +260,7 @@ describe('the demo panel', () => {
     await press(screen.getByTestId('demo-store-hours'));
     expect(mockApp.setDemo).toHaveBeenCalledWith({ store: 'hours' });
     await act(async () => {
-      fireEvent(screen.getByTestId('demo-shortage'), 'valueChange', true);
+      await fireEvent(screen.getByTestId('demo-shortage'), 'valueChange', true);
     });
     expect(mockApp.setDemo).toHaveBeenCalledWith({ shortage: true });
   });

@@ -28,7 +28,7 @@ function failure(code?: string): Error {
 function load(): typeof import('./google') {
   let mod!: typeof import('./google');
   jest.isolateModules(() => {
-    mod = require('./google');
+    mod = jest.requireActual('./google');
   });
   return mod;
 }
@@ -115,7 +115,7 @@ describe('the browser stand-in', () => {
     jest.doMock('../foundation/config', () => ({ API_URL: apiUrl }));
     let mod!: typeof import('./google.web');
     jest.isolateModules(() => {
-      mod = require('./google.web');
+      mod = jest.requireActual('./google.web');
     });
     jest.dontMock('../foundation/config');
     return mod;

@@ -71,6 +71,6 @@ export function renderOnPhone(ui: ReactElement) {
 /** A press whose handler awaits store calls, settled before the test reads the screen. */
 export async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
-    fireEvent.press(element);
+    await fireEvent.press(element);
   });
 }

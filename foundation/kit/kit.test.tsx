@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 
+import { spinners } from '../testing/spinners';
 import { makePalette } from '../theme';
 import {
   Button,
@@ -136,8 +137,7 @@ describe('Button', () => {
     await fireEvent.press(screen.getByTestId('pay'));
     expect(onPress).not.toHaveBeenCalled();
     expect(box(screen.getByTestId('pay'))).toHaveStyle({ opacity: 1 });
-    const spinners = screen.container.queryAll((node) => node.type === 'ActivityIndicator');
-    expect(spinners).toHaveLength(1);
+    expect(spinners()).toBe(1);
     expect(screen.queryByText('Pay')).toBeNull();
   });
 
