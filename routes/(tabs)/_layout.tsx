@@ -1,6 +1,7 @@
 import { TabList, Tabs, TabSlot, TabTrigger } from 'expo-router/ui';
 import { StyleSheet } from 'react-native';
 
+import { DealBar } from '../../catalogue/DealBar';
 import { usePalette } from '../../foundation/AppState';
 import { TabBar } from '../../foundation/TabBar';
 import { ROUTES } from '../../foundation/useTabBar';
@@ -17,7 +18,8 @@ export default function TabsLayout() {
           <TabTrigger key={tab.name} name={tab.name} href={tab.href} />
         ))}
       </TabList>
-      {/* The deal bar floats here, between the hidden triggers and the tab bar. */}
+      {/* Floats over the content, under the tab bar. */}
+      <DealBar />
       <TabBar />
     </Tabs>
   );
