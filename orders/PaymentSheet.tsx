@@ -1,0 +1,175 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useApp } from '../foundation/AppState';
+import { rs } from '../foundation/format';
+import { useT } from '../foundation/i18n';
+import { Button, Sheet, T, Tap, type IconName } from '../foundation/kit';
+import type { TextKey } from '../foundation/i18n';
+import { RADIUS } from '../foundation/theme';
+
+export type PaymentChannel = 'upi' | 'card';
+
+export const PAYMENT_MS = 1600;
+
+export interface PaymentSheetProps {
+  visible: boolean;
+  amountPaise: number;
+  onClose: () => void;
+  onResult: (ok: boolean, channel: PaymentChannel) => void;
+}
+
+export const CHANNELS: readonly {
+  channel: PaymentChannel;
+  icon: IconName;
+  title: TextKey;
+  body: TextKey;
+}[] = [
+  { channel: 'upi', icon: 'phone-portrait-outline', title: 'pay.upi', body: 'pay.upiBody' },
+  { channel: 'card', icon: 'card-outline', title: 'pay.card', body: 'pay.cardBody' },
+];
+
+/**
+ * The simulated payment: no payment service is called. It answers 1.6 s after Pay, and fails
+ * only in demo builds while the payment-failure switch is on.
+ */
+export function PaymentSheet({ visible, amountPaise, onClose, onResult }: PaymentSheetProps) {
+  const { store, isDemo, demo, palette } = useApp();
+  const { t } = useT();
+  // The channel outlives closing the sheet; it is only ever handed back to the caller.
+  const [channel, setChannel] = useState<PaymentChannel>('upi');
+  const [processing, setProcessing] = useState(false);
+  // Set at once on a press, so a second press before the processing view is drawn does nothing.
+  const pressed = useRef(false);
+  const mounted = useRef(true);
+  const onResultRef = useRef(onResult);
+  const failsRef = useRef(isDemo && demo.failPayment);
+  useEffect(() => {
+    onResultRef.current = onResult;
+    failsRef.current = isDemo && demo.failPayment;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // hiding the sheet makes it idle; a timer already running still reports
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!visible) setProcessing(false);
+  }, [visible]);
+
+  const pay = () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    setProcessing(true);
+    const chosen = channel;
+    setTimeout(() => {
+      pressed.current = false;
+      // The screen may have gone meanwhile (the browser's back during the wait): a result that
+      // nobody is there to take places nothing and tops up nothing.
+      if (!mounted.current) return;
+      setProcessing(false);
+      onResultRef.current(!failsRef.current, chosen);
+    }, PAYMENT_MS);
+  };
+
+  return (
+    <Sheet visible={visible} onClose={processing ? () => {} : onClose}>
+      {processing ? (
+        <View testID="pay-processing" style={styles.processing}>
+          <ActivityIndicator size="large" color={palette.primary} />
+          <T size={17} weight="extrabold" align="center">
+            {t('pay.processing')}
+          </T>
+          <T size={13} muted align="center">
+            {t('pay.dontClose')}
+          </T>
+        </View>
+      ) : (
+        <View testID="pay-sheet" style={styles.content}>
+          <T size={13} muted align="center">
+            {t('pay.to', { store: store?.name ?? '' })}
+          </T>
+          <T size={32} weight="extrabold" align="center" testID="pay-amount">
+            {rs(amountPaise)}
+          </T>
+          <View style={styles.channels}>
+            {CHANNELS.map((c) => {
+              const selected = c.channel === channel;
+              return (
+                <Tap
+                  key={c.channel}
+                  testID={`pay-${c.channel}`}
+                  accessibilityRole="radio"
+                  role="radio"
+                  aria-checked={selected}
+                  accessibilityState={{ checked: selected }}
+                  onPress={() => setChannel(c.channel)}
+                  style={[
+                    styles.channel,
+                    {
+                      borderColor: selected ? palette.primary : palette.border,
+                      backgroundColor: selected ? palette.primaryTint : palette.surface,
+                    },
+                  ]}
+                >
+                  <Ionicons
+                    name={c.icon}
+                    size={22}
+                    color={selected ? palette.primary : palette.textMuted}
+                  />
+                  <View style={styles.flex}>
+                    <T size={14} weight="bold">
+                      {t(c.title)}
+                    </T>
+                    <T size={12} muted>
+                      {t(c.body)}
+                    </T>
+                  </View>
+                  <Ionicons
+                    name={selected ? 'radio-button-on' : 'radio-button-off'}
+                    size={20}
+                    color={selected ? palette.primary : palette.textFaint}
+                  />
+                </Tap>
+              );
+            })}
+          </View>
+          <View style={styles.secure}>
+            <Ionicons name="lock-closed" size={13} color={palette.textMuted} />
+            <T size={11} muted style={styles.flex}>
+              {t('pay.secure')}
+            </T>
+          </View>
+          <Button
+            testID="pay-button"
+            icon="lock-closed"
+            title={t('pay.button', { amount: rs(amountPaise) })}
+            onPress={pay}
+          />
+        </View>
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 14 },
+  channels: { gap: 10, marginTop: 4 },
+  channel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderWidth: 1.5,
+    borderRadius: RADIUS.lg,
+  },
+  flex: { flex: 1 },
+  secure: { flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' },
+  processing: { alignItems: 'center', gap: 12, paddingVertical: 36 },
+});
