@@ -1,5 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { WalletScreen } from '../orders/WalletScreen';
 
 export default function WalletScreenRoute() {
-  return <WalletScreen />;
+  const { add } = useLocalSearchParams<{ add?: string }>();
+  return <WalletScreen add={add} />;
 }

@@ -1,0 +1,83 @@
+import { rupeesToPaise, type WalletEntry, type WalletReason } from '../core';
+import { rs } from '../foundation/format';
+import type { TextKey, TFunction } from '../foundation/i18n';
+import type { IconName } from '../foundation/kit';
+
+/** Quick top-up amounts, in rupees. */
+export const TOPUP_CHIPS = [100, 200, 500, 1000] as const;
+export const MIN_TOPUP = 1000;
+export const MAX_TOPUP = 1000000;
+
+const AMOUNT_DIGITS = 5;
+
+/**
+ * The amount field's first text from the route's `add` (paise as decimal text): rupees, rounded
+ * up, and at least the smallest top-up. Only plain digits up to the largest top-up count, so
+ * "1e23", "Infinity" or "-50" start the field empty instead of reaching the money parser.
+ */
+export function suggestedAmount(add: unknown): string {
+  const text = Array.isArray(add) ? add[0] : add;
+  if (typeof text !== 'string' || !/^\d{1,7}$/.test(text)) return '';
+  const paise = Number(text);
+  if (paise <= 0 || paise > MAX_TOPUP) return '';
+  return String(Math.ceil(Math.max(paise, MIN_TOPUP) / 100));
+}
+
+/** What the amount field keeps of a change: digits only, no leading zeros, at most five. */
+export function cleanAmount(text: string): string {
+  return text.replace(/\D+/g, '').replace(/^0+/, '').slice(0, AMOUNT_DIGITS);
+}
+
+export function amountPaiseOf(text: string): number {
+  return text === '' ? 0 : rupeesToPaise(text);
+}
+
+export function amountError(text: string, t: TFunction): string | null {
+  if (text === '') return null;
+  const paise = amountPaiseOf(text);
+  if (paise < MIN_TOPUP) return t('wallet.min', { amount: rs(MIN_TOPUP) });
+  if (paise > MAX_TOPUP) return t('wallet.max', { amount: rs(MAX_TOPUP) });
+  return null;
+}
+
+const REFERENCE_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** A new reference for every credit; the server credits one reference only once. */
+export function topupReference(now: number = Date.now(), random: () => number = Math.random) {
+  let tail = '';
+  for (let i = 0; i < 6; i++) {
+    tail += REFERENCE_CHARS[Math.floor(random() * REFERENCE_CHARS.length) % REFERENCE_CHARS.length];
+  }
+  return `TOPUP-${now}-${tail}`;
+}
+
+interface ReasonRow {
+  icon: IconName;
+  key: TextKey;
+  /** The title when the entry names its order. */
+  withOrder?: TextKey;
+}
+
+export const REASONS: Record<WalletReason, ReasonRow> = {
+  topup: { icon: 'add-circle', key: 'wallet.row.topup' },
+  order: { icon: 'bag-handle', key: 'wallet.row.order', withOrder: 'wallet.row.orderFor' },
+  refund: { icon: 'return-down-back', key: 'wallet.row.refund', withOrder: 'wallet.row.refundFor' },
+  adjust: { icon: 'create', key: 'wallet.row.adjust' },
+  voucher: { icon: 'ticket', key: 'wallet.row.voucher' },
+  expire: { icon: 'time', key: 'wallet.row.expire' },
+};
+
+// A reason this app does not know yet reads as a change made by the store.
+const UNKNOWN_REASON = REASONS.adjust;
+
+export function reasonRow(reason: string): ReasonRow {
+  return Object.prototype.hasOwnProperty.call(REASONS, reason)
+    ? REASONS[reason as WalletReason]
+    : UNKNOWN_REASON;
+}
+
+export function entryTitle(entry: Pick<WalletEntry, 'reason' | 'orderNumber'>, t: TFunction) {
+  const row = reasonRow(entry.reason);
+  if (row.withOrder && entry.orderNumber) return t(row.withOrder, { number: entry.orderNumber });
+  return t(row.key);
+}
