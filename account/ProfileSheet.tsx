@@ -113,7 +113,7 @@ function Row({ icon, title, body, onPress, danger, first, testID }: RowProps) {
             {title}
           </T>
           {body ? (
-            <T size={12} muted numberOfLines={1}>
+            <T size={12} muted>
               {body}
             </T>
           ) : null}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetUrl } from './config';
-import { FONT } from './theme';
+import { faceOf } from './kit/face';
 
 const PLACEHOLDER = { bg: '#F1F3F2', fg: '#8A959C' } as const;
 
@@ -68,13 +68,15 @@ export function ProductImage({ name, imageUrl, size, radius = 12, dim, style }: 
         />
       ) : (
         <Text
-          style={{
-            color: PLACEHOLDER.fg,
-            fontFamily: FONT.extrabold,
-            fontSize: Math.max(11, Math.round(size * 0.32)),
-            lineHeight: Math.round(size * 0.42),
-            letterSpacing: size > 60 ? 1 : 0,
-          }}
+          style={[
+            faceOf('extrabold'),
+            {
+              color: PLACEHOLDER.fg,
+              fontSize: Math.max(11, Math.round(size * 0.32)),
+              lineHeight: Math.round(size * 0.42),
+              letterSpacing: size > 60 ? 1 : 0,
+            },
+          ]}
         >
           {initials(name)}
         </Text>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from './AppState';
 import { useT } from './i18n';
-import { FONT } from './theme';
+import { faceOf } from './kit/face';
 import { INACTIVE_INK, TabBarRow, TOOLBAR_COLOR } from './TabBarRow';
 import { TABS, useTabBar, type TabGlyph } from './useTabBar';
 
@@ -49,7 +49,7 @@ export function TabBar() {
               <Ionicons name={GLYPHS[on ? tab.iconOn : tab.icon]} size={22} color={ink} />
               <Text
                 numberOfLines={1}
-                style={[styles.label, { color: ink, fontFamily: on ? FONT.semibold : FONT.medium }]}
+                style={[styles.label, faceOf(on ? 'semibold' : 'medium'), { color: ink }]}
               >
                 {label}
               </Text>

@@ -113,6 +113,15 @@ export const FONT = {
 
 export type FontWeightName = keyof typeof FONT;
 
+/** The weight of each face, as its file declares it. */
+export const FONT_WEIGHT = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+  extrabold: '800',
+} as const satisfies Record<FontWeightName, string>;
+
 export const RADIUS = { sm: 8, md: 12, lg: 16, xl: 20, pill: 999 } as const;
 
 export const SHADOW = {

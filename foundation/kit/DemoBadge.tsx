@@ -2,7 +2,8 @@ import { Text, View } from 'react-native';
 
 import { DEMO } from '../config';
 import { useT } from '../i18n';
-import { FONT, RADIUS } from '../theme';
+import { RADIUS } from '../theme';
+import { faceOf } from './face';
 
 export function DemoBadge({ light }: { light?: boolean }) {
   if (!DEMO) return null;
@@ -25,12 +26,10 @@ function Badge({ light }: { light?: boolean }) {
       }}
     >
       <Text
-        style={{
-          fontFamily: FONT.bold,
-          fontSize: 10,
-          letterSpacing: 0.3,
-          color: light ? '#FFFFFF' : '#9A5B00',
-        }}
+        style={[
+          faceOf('bold'),
+          { fontSize: 10, letterSpacing: 0.3, color: light ? '#FFFFFF' : '#9A5B00' },
+        ]}
       >
         {t('common.demoStore')}
       </Text>

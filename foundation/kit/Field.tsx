@@ -1,7 +1,8 @@
 import { View, TextInput, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { usePalette } from '../AppState';
-import { FONT, RADIUS } from '../theme';
+import { RADIUS } from '../theme';
+import { faceOf } from './face';
 import { T } from './T';
 
 export interface FieldProps extends Omit<TextInputProps, 'style'> {
@@ -51,15 +52,19 @@ export function Field({
           {...input}
           multiline={multiline}
           placeholderTextColor={placeholderTextColor ?? palette.textFaint}
-          style={{
-            flex: 1,
-            fontFamily: FONT.medium,
-            fontSize: 15,
-            color: palette.text,
-            minHeight: multiline ? 72 : 48,
-            textAlignVertical: multiline ? 'top' : 'center',
-            paddingVertical: multiline ? 12 : 0,
-          }}
+          style={[
+            faceOf('medium'),
+            {
+              flex: 1,
+              // the box shows the focus; the browser's own outline would sit inside it
+              outlineWidth: 0,
+              fontSize: 15,
+              color: palette.text,
+              minHeight: multiline ? 72 : 48,
+              textAlignVertical: multiline ? 'top' : 'center',
+              paddingVertical: multiline ? 12 : 0,
+            },
+          ]}
         />
       </View>
       {error ? (

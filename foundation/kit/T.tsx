@@ -3,6 +3,7 @@ import { Text, type TextProps, type TextStyle } from 'react-native';
 import { usePalette } from '../AppState';
 import { useLang } from '../i18n';
 import { FONT } from '../theme';
+import { faceOf, ONE_LINE } from './face';
 
 export type FontWeight = keyof typeof FONT;
 
@@ -35,14 +36,15 @@ export function T({
     <Text
       {...rest}
       style={[
+        faceOf(weight),
         {
-          fontFamily: FONT[weight],
           fontSize: size,
           lineHeight,
           color: tint,
           letterSpacing: size >= 20 ? -0.3 : 0,
           textAlign: align,
         },
+        rest.numberOfLines === 1 ? ONE_LINE : undefined,
         style,
       ]}
     />
