@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import { useApp, useGuard, type Guard } from './AppState';
+import { useLang } from './i18n';
+import { usePageMeta } from './pageMeta';
 import { Splash } from './Splash';
 
 /** The stack route that opens each redirect target. */
@@ -17,6 +19,7 @@ const ENTRY_ROUTE: Record<Guard['target'], string> = {
 export function Root() {
   const { store, auth, bootError, retryBoot, introSeen, palette } = useApp();
   const guard = useGuard();
+  usePageMeta(useLang(), store?.name);
 
   if (!store || auth === 'loading') return <Splash error={bootError} onRetry={retryBoot} />;
 

@@ -1,17 +1,11 @@
-import {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/plus-jakarta-sans';
+import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '../foundation/AppState';
 import { CartProvider } from '../foundation/cart';
+import { APP_FONTS } from '../foundation/fonts';
 import { I18nProvider } from '../foundation/i18n';
 import { Root } from '../foundation/Root';
 import { ToastProvider } from '../foundation/toast';
@@ -24,13 +18,7 @@ try {
 }
 
 export default function RootLayout() {
-  const [loaded, failed] = useFonts({
-    PlusJakartaSans_400Regular,
-    PlusJakartaSans_500Medium,
-    PlusJakartaSans_600SemiBold,
-    PlusJakartaSans_700Bold,
-    PlusJakartaSans_800ExtraBold,
-  });
+  const [loaded, failed] = useFonts(APP_FONTS);
   // Fonts that fail to load do not stop the start: the platform's font stands in.
   const ready = loaded || failed != null;
 
