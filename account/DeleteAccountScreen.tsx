@@ -15,11 +15,22 @@ import { Banner } from '../orders/NoticeBanner';
 import { BottomBar } from './BottomBar';
 
 /** One line of a list: a glyph in a colour and a text. */
-function Point({ icon, color, text }: { icon: IconName; color: string; text: string }) {
+/** A glyph and its text; `color` paints the glyph, and the text too unless `plain`. */
+function Point({
+  icon,
+  color,
+  text,
+  plain,
+}: {
+  icon: IconName;
+  color: string;
+  text: string;
+  plain?: boolean;
+}) {
   return (
     <View style={styles.point}>
       <Ionicons name={icon} size={18} color={color} style={styles.pointIcon} />
-      <T size={14} color={color} style={styles.flex}>
+      <T size={14} color={plain ? undefined : color} style={styles.flex}>
         {text}
       </T>
     </View>
@@ -86,7 +97,7 @@ export function DeleteAccount() {
             {t('delete.erasedTitle')}
           </T>
           {erased.map((key) => (
-            <Point key={key} icon="close-circle" color={palette.danger} text={t(key)} />
+            <Point key={key} icon="close-circle" color={palette.danger} text={t(key)} plain />
           ))}
         </Card>
         <Card style={styles.card}>

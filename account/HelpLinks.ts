@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openUrl } from '../foundation/openUrl';
 
 /** The click-to-chat service; the number and the message follow in the link. */
 export const CHAT_BASE_URL = 'https://wa.me';
@@ -28,7 +28,7 @@ export async function openContact(url: string | null, onFail: () => void): Promi
     return;
   }
   try {
-    await Linking.openURL(url);
+    await openUrl(url);
   } catch {
     onFail();
   }

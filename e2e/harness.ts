@@ -55,6 +55,8 @@ export interface ShopperOptions {
   time?: Date;
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
+  /** A touch phone's browser rather than a desktop one. */
+  phone?: boolean;
   /** Console errors the test provokes on purpose (a failing server's answers). */
   allowConsole?: RegExp[];
 }
@@ -86,6 +88,7 @@ export function shopperTest(
       timezoneId: 'Asia/Kolkata',
       geolocation: options.geolocation,
       permissions: options.permissions,
+      ...(options.phone ? { isMobile: true, hasTouch: true } : {}),
     });
     await context.clock.install({ time: options.time ?? IST_DAYTIME });
     const page = await context.newPage();

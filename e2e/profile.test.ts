@@ -308,15 +308,33 @@ describe('help, terms and privacy', () => {
       ]),
     );
 
-    // the dialer link leaves the page, so it is watched at the browser and comes last
-    const cdp = await s.context.newCDPSession(page);
-    await cdp.send('Page.enable');
-    const dialled = new Promise<string>((resolve) =>
-      cdp.on('Page.frameRequestedNavigation', (e) => resolve(e.url)),
-    );
+    // a desktop browser has no dialer: Call says the number, and the page keeps taking presses
     await page.getByTestId('help-call').click();
-    assert.equal(await dialled, 'tel:9755012345');
+    await eventually(() => toastSays(page, 'Call us on 9755012345'));
+    await page.getByTestId('faq-0').click();
+    await page.getByTestId('faq-answer-0').waitFor();
   });
+
+  shopperTest(
+    'help on a phone browser hands Call to the dialer',
+    async (s) => {
+      const { page } = s;
+      await newShopperProfile(s);
+      await page.getByTestId('help').click();
+      await page.getByTestId('help-screen').waitFor();
+      const cdp = await s.context.newCDPSession(page);
+      await cdp.send('Page.enable');
+      const dialled = new Promise<string>((resolve) =>
+        cdp.on('Page.frameRequestedNavigation', (e) => resolve(e.url)),
+      );
+      await page.getByTestId('help-call').tap();
+      assert.equal(await dialled, 'tel:9755012345');
+      // the app is still there and answers
+      await page.getByTestId('faq-3').tap();
+      await page.getByTestId('faq-answer-3').waitFor();
+    },
+    { phone: true },
+  );
 
   shopperTest('help in Hindi sends the Hindi message', async (s) => {
     const { page } = s;
