@@ -28,6 +28,11 @@ export const GOOGLE_IOS_CLIENT_ID: string = (
   process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? ''
 ).trim();
 
+/** The road-routing server the native map asks for the rider's road (public OSRM by default). */
+export const ROUTING_URL: string =
+  (process.env.EXPO_PUBLIC_ROUTING_URL ?? '').trim().replace(/\/+$/, '') ||
+  'https://router.project-osrm.org';
+
 // The maps key itself lives in the native configuration, which the public app manifest leaves
 // out; app.config.ts records only whether the build carries one.
 const extra = (Constants.expoConfig?.extra ?? {}) as { hasMapsKey?: unknown };

@@ -1,0 +1,193 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { memo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatDateTime, isActive, itemCount, STATUS_LABELS, type Order } from '../core';
+import { useApp, usePalette } from '../foundation/AppState';
+import { useCart } from '../foundation/cart';
+import { rs } from '../foundation/format';
+import { useT } from '../foundation/i18n';
+import { Button, Pill, T, Tap } from '../foundation/kit';
+import { ProductImage } from '../foundation/ProductImage';
+import { RADIUS } from '../foundation/theme';
+import { useToast } from '../foundation/toast';
+import { OrderProgressBar } from './OrderProgressBar';
+import { statusTone } from './orderProgress';
+import { reorder } from './reorder';
+
+const PICTURES = 3;
+
+/** One order of the orders tab; the whole card opens the order page. */
+export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
+  const palette = usePalette();
+  const { api } = useApp();
+  const cart = useCart();
+  const { t, tn, lang } = useT();
+  const toast = useToast();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const active = isActive(order.status);
+  const tone = statusTone(order.status, palette);
+  const extra = order.items.length - PICTURES;
+
+  const again = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const { added, lines } = await reorder(order, (id) => api.getProduct(id), cart);
+      if (added === 0) {
+        toast(t('orders.reorderNone'), 'error');
+        return;
+      }
+      if (added < lines) toast(t('orders.reorderSome'), 'info');
+      router.push('/cart');
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Tap
+      testID={`order-${order.number}`}
+      accessibilityRole="button"
+      role="button"
+      onPress={() => router.push(`/order/${encodeURIComponent(order.id)}`)}
+      style={[
+        styles.card,
+        {
+          backgroundColor: palette.surface,
+          borderWidth: active ? 1.5 : 1,
+          borderColor: active ? palette.primary : palette.divider,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <Pill
+          label={STATUS_LABELS[lang][order.status] ?? order.status}
+          icon={tone.icon}
+          color={tone.fg}
+          bg={tone.bg}
+        />
+        <T size={12} weight="semibold" muted style={styles.number}>
+          {order.number}
+        </T>
+      </View>
+      {active ? <OrderProgressBar order={order} /> : null}
+      <View style={styles.row}>
+        <View style={styles.pictures}>
+          {order.items.slice(0, PICTURES).map((line, i) => (
+            <ProductImage
+              key={`${line.productId}-${i}`}
+              name={line.name}
+              imageUrl={line.imageUrl}
+              size={44}
+              style={[styles.picture, i > 0 ? styles.overlap : null]}
+            />
+          ))}
+          {extra > 0 ? (
+            <View style={[styles.picture, styles.overlap, styles.more]}>
+              <T size={12} weight="bold" muted>{`+${extra}`}</T>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.flex}>
+          <T size={16} weight="extrabold">
+            {rs(order.totals.grandTotalPaise)}
+          </T>
+          <T size={12} muted numberOfLines={1}>
+            {`${tn('common.items', itemCount(order.items))} · ${formatDateTime(order.createdAt, lang)}`}
+          </T>
+        </View>
+        <Ionicons name="chevron-forward" size={18} color={palette.textFaint} />
+      </View>
+      <View style={[styles.footer, { borderTopColor: palette.divider }]}>
+        {active ? (
+          <>
+            <T size={13} weight="semibold" style={styles.flex} numberOfLines={1}>
+              {order.deliveryOtp
+                ? t('orders.deliveryCode', { code: order.deliveryOtp })
+                : t('orders.tapToTrack')}
+            </T>
+            <T size={13} weight="bold" color={palette.primary}>
+              {t('orders.track')}
+            </T>
+          </>
+        ) : (
+          <>
+            <View style={styles.flex}>
+              <T size={12} muted>
+                {order.payment.method === 'online'
+                  ? t('orders.paidOnline')
+                  : order.payment.method === 'wallet'
+                    ? t('wallet.paidOrder')
+                    : t('orders.cod')}
+              </T>
+              {order.rating ? (
+                <View style={styles.rated}>
+                  <T size={12} weight="bold" color={palette.warn}>
+                    {t('orders.rated', { stars: order.rating.stars })}
+                  </T>
+                  <Ionicons name="star" size={12} color={palette.warn} />
+                </View>
+              ) : null}
+            </View>
+            {order.status === 'delivered' && !order.rating ? (
+              <Button
+                title={t('orders.rate')}
+                icon="star-outline"
+                variant="ghost"
+                size="md"
+                testID={`rate-${order.number}`}
+                onPress={() =>
+                  router.push({ pathname: '/order/[id]', params: { id: order.id, rate: '1' } })
+                }
+                style={styles.small}
+              />
+            ) : null}
+            <Button
+              title={t('orders.reorder')}
+              icon="refresh"
+              variant="outline"
+              size="md"
+              testID={`reorder-${order.number}`}
+              loading={busy}
+              onPress={again}
+              style={styles.small}
+            />
+          </>
+        )}
+      </View>
+    </Tap>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: RADIUS.lg, padding: 14, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  number: { flex: 1, textAlign: 'right' },
+  pictures: { flexDirection: 'row' },
+  picture: { borderWidth: 2, borderColor: '#FFFFFF' },
+  overlap: { marginLeft: -10 },
+  more: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#E9EEEB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flex: { flex: 1 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingTop: 10,
+    borderTopWidth: 1,
+  },
+  rated: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
+  small: { minHeight: 38, paddingHorizontal: 12 },
+});
