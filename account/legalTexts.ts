@@ -181,7 +181,7 @@ export function privacyPage(lang: Lang, f: StoreFacts): LegalSection[] {
         title: 'इसे कौन देख सकता है',
         body: [
           `${f.name} का स्टाफ़ आपके ऑर्डर पैक करने और पहुँचाने के लिए उन्हें देखता है।`,
-          'डिलीवरी पार्टनर सिर्फ़ आपका नाम, पता और छिपा हुआ फ़ोन नंबर देखते हैं। वे आपका डिलीवरी कोड कभी नहीं देखते।',
+          'डिलीवरी पार्टनर सिर्फ़ आपका नाम, पता और छिपा हुआ फ़ोन नंबर देखते हैं। वे आपका डिलीवरी कोड कभी नहीं देखते। लाइव नक्शे पर सड़क का रास्ता दिखाने के लिए ऐप स्टोर, आपके घर और राइडर की जगह एक रूटिंग सेवा को भेजता है।',
         ],
       },
       {
@@ -221,7 +221,7 @@ export function privacyPage(lang: Lang, f: StoreFacts): LegalSection[] {
       title: 'Who can see it',
       body: [
         `The staff of ${f.name} see your orders so that they can pack and deliver them.`,
-        'Delivery partners see only your name, your address and a masked phone number. They never see your delivery code.',
+        'Delivery partners see only your name, your address and a masked phone number. They never see your delivery code. To draw the road on the live map, the app sends the positions of the store, your home and the rider to a routing service.',
       ],
     },
     {
