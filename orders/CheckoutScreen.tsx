@@ -76,8 +76,10 @@ export function Checkout() {
   const [onlineDown, setOnlineDown] = useState(false);
   const [payOpen, setPayOpen] = useState(false);
   const [failedChannel, setFailedChannel] = useState<PaymentChannel | null>(null);
-  // Set at once on a press: a second press can arrive before the spinner is drawn.
+  // Set at once on a press: a second press can arrive before the spinner is drawn. Once an order
+  // is placed the screen places nothing more, even from a press that lands before it has left.
   const placingNow = useRef(false);
+  const placed = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -107,7 +109,7 @@ export function Checkout() {
   };
 
   const place = async (paying: PaymentMethod) => {
-    if (!selectedAddress || !quote || placingNow.current) return;
+    if (!selectedAddress || !quote || placingNow.current || placed.current) return;
     placingNow.current = true;
     setPlacing(true);
     const trimmed = note.trim();
@@ -121,6 +123,7 @@ export function Checkout() {
     try {
       const order = await api.placeOrder(body);
       if (!isPlacedOrder(order)) throw new Error(t('common.somethingWrong'));
+      placed.current = true;
       haptic('success');
       cart.clear();
       // The balance on the home header and at the next checkout must not stay stale.
@@ -176,7 +179,7 @@ export function Checkout() {
   };
 
   const onPlace = () => {
-    if (!selectedAddress || !quote || placingNow.current) return;
+    if (!selectedAddress || !quote || placingNow.current || placed.current) return;
     if (!customer?.phone) {
       askPhone();
       return;

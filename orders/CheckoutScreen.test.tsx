@@ -1,0 +1,276 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
+import {
+  ApiError,
+  createDemoApi,
+  DEMO_STORE,
+  type CartLine,
+  type Customer,
+  type DemoApi,
+  type Store,
+} from '../core';
+import { deferred } from '../foundation/testing/deferred';
+import { Checkout } from './CheckoutScreen';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
+const mockApp = {
+  api: null as unknown as DemoApi,
+  palette: plainPalette(),
+  store: DEMO_STORE as Store,
+  isDemo: true,
+  demo: { store: 'open', shortage: false, failPayment: false },
+  customer: null as Customer | null,
+  selectedAddress: null as Customer['addresses'][number] | null,
+  setCustomer: jest.fn(),
+  selectAddress: jest.fn(),
+  refreshStore: jest.fn(async () => {}),
+  refreshMe: jest.fn(async () => {}),
+};
+jest.mock('../foundation/AppState', () =>
+  jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),
+);
+const mockCart = {
+  current: [] as CartLine[],
+  coupon: null as string | null,
+  lines: () => mockCart.current,
+  setCoupon: jest.fn(),
+  clear: jest.fn(),
+};
+jest.mock('../foundation/cart', () => ({ useCart: () => mockCart }));
+const mockToast = jest.fn();
+jest.mock('../foundation/toast', () => ({ useToast: () => mockToast }));
+jest.mock('../foundation/i18n', () =>
+  jest.requireActual('../account/testing/screenMocks').i18nModule(),
+);
+jest.mock('expo-router', () => ({
+  router: {
+    back: jest.fn(),
+    replace: jest.fn(),
+    push: jest.fn(),
+    dismissAll: jest.fn(),
+    canGoBack: () => true,
+    canDismiss: () => true,
+  },
+}));
+
+// 11:00 IST, the demo store is open
+const NOW = Date.parse('2026-12-26T05:30:00.000Z');
+// the oil has an automatic offer of its own; the server prices it
+const LINES: CartLine[] = [{ productId: 'p-oil-masala-2', qty: 2 }];
+
+async function demoShopper() {
+  const api = createDemoApi({ latencyMs: 0, now: () => NOW });
+  await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
+  await api.updateProfile('Asha Verma', '9755012345');
+  const address = await api.addAddress({
+    label: 'Home',
+    name: 'Asha Verma',
+    phone: '9755012345',
+    line1: 'Flat 12, Shanti Complex',
+    city: 'Raipur',
+    pincode: '492001',
+  });
+  mockApp.api = api;
+  mockApp.customer = await api.me();
+  mockApp.selectedAddress = address;
+  return { api, address };
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The screen with its first quote in. */
+async function openCheckout() {
+  const view = await renderOnPhone(<Checkout />);
+  await wait(300);
+  return view;
+}
+
+const place = () => screen.getByTestId('place-order');
+const title = () => screen.getAllByText(/Place order|Pay ₹/)[0].props.children;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  mockCart.current = LINES;
+  mockCart.coupon = null;
+  mockApp.isDemo = true;
+  mockApp.demo.failPayment = false;
+  mockApp.store = DEMO_STORE;
+  await demoShopper();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('placing an order', () => {
+  it('a cash order sends the cart, empties it and opens the success screen alone', async () => {
+    const placeOrder = jest.spyOn(mockApp.api, 'placeOrder');
+    mockCart.coupon = 'SAVE10';
+    await openCheckout();
+    await fireEvent.press(screen.getByTestId('note-chip-door'));
+    await fireEvent.press(place());
+    await wait(0);
+
+    expect(placeOrder).toHaveBeenCalledWith({
+      items: LINES,
+      addressId: mockApp.selectedAddress!.id,
+      paymentMethod: 'cod',
+      note: 'Leave at the door',
+      couponCode: 'SAVE10',
+    });
+    const [order] = await mockApp.api.listMyOrders();
+    expect(order.couponCode).toBe('SAVE10');
+    expect(mockCart.clear).toHaveBeenCalledTimes(1);
+    expect(router.dismissAll).toHaveBeenCalled();
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/order-success/[id]',
+      params: { id: order.id, number: order.number },
+    });
+  });
+
+  it.each([
+    ['while the first is on its way', true],
+    ['just after the first has settled', false],
+  ])('a double press places exactly one order, the second %s', async (_when, slow) => {
+    const real = mockApp.api.placeOrder.bind(mockApp.api);
+    const gate = deferred<void>();
+    const placeOrder = jest.spyOn(mockApp.api, 'placeOrder').mockImplementation(async (body) => {
+      if (slow) await gate.promise;
+      return real(body);
+    });
+    await openCheckout();
+    const button = place();
+    await act(async () => {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+    });
+    gate.resolve();
+    await wait(0);
+    expect(placeOrder).toHaveBeenCalledTimes(1);
+    expect(await mockApp.api.listMyOrders()).toHaveLength(1);
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wallet order refreshes the customer record, and a failed refresh is ignored', async () => {
+    await mockApp.api.walletTopup({ amountPaise: 1000000, reference: 'TOPUP-1-AAAAAA' });
+    mockApp.customer = await mockApp.api.me();
+    mockApp.refreshMe.mockRejectedValueOnce(new ApiError('Request failed (500)', 500));
+    await openCheckout();
+    await fireEvent.press(screen.getByTestId('pay-method-wallet'));
+    expect(title()).toMatch(/^Pay ₹[\d,.]+ from wallet$/);
+    await fireEvent.press(place());
+    await wait(0);
+
+    expect(mockApp.refreshMe).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect((await mockApp.api.me()).walletPaise).toBeLessThan(1000000);
+  });
+
+  it('a customer without a mobile number is sent to add one, and nothing is sent', async () => {
+    const placeOrder = jest.spyOn(mockApp.api, 'placeOrder');
+    mockApp.customer = { ...mockApp.customer!, phone: '' };
+    await openCheckout();
+    await fireEvent.press(place());
+    expect(mockToast).toHaveBeenCalledWith('Add your mobile number to place the order', 'error');
+    expect(mockApp.setCustomer).toHaveBeenCalledWith(expect.objectContaining({ phone: '' }));
+    expect(placeOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('the wallet row', () => {
+  it('short of the total names what is missing and leads to the wallet with it', async () => {
+    const { totals } = await mockApp.api.quote(LINES);
+    mockApp.customer = { ...mockApp.customer!, walletPaise: totals.grandTotalPaise - 5000 };
+    await openCheckout();
+    expect(screen.getByText('Add ₹50 to use wallet')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('pay-method-wallet'));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/wallet', params: { add: '5000' } });
+    expect(title()).toBe('Place order');
+  });
+});
+
+describe('refusals', () => {
+  it('a wallet balance that went stale is refused, refreshed, and cash is chosen again', async () => {
+    // the app believes in money the server no longer holds
+    mockApp.customer = { ...mockApp.customer!, walletPaise: 1000000 };
+    await openCheckout();
+    await fireEvent.press(screen.getByTestId('pay-method-wallet'));
+    await fireEvent.press(place());
+    await wait(0);
+
+    expect(mockToast).toHaveBeenCalledWith(
+      'Your wallet balance is too low for this order. Choose another way to pay.',
+      'error',
+    );
+    expect(mockApp.refreshMe).toHaveBeenCalledTimes(1);
+    expect(title()).toBe('Place order');
+    expect(mockCart.clear).not.toHaveBeenCalled();
+  });
+
+  it('an online order the server will not take offers cash where the store takes it', async () => {
+    jest
+      .spyOn(mockApp.api, 'placeOrder')
+      .mockRejectedValueOnce(new ApiError('Online payments are off', 400, 'invalid'));
+    await openCheckout();
+    await fireEvent.press(screen.getByTestId('pay-method-online'));
+    await fireEvent.press(place());
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await wait(1600);
+    expect(mockToast).toHaveBeenCalledWith('Payment received · placing your order…', 'success');
+    await wait(0);
+
+    expect(screen.getByText('Online payment coming soon')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Switch to cash on delivery'));
+    expect(title()).toBe('Place order');
+    expect(mockCart.clear).not.toHaveBeenCalled();
+  });
+
+  it('a 500 with cash shows its text and keeps the cart', async () => {
+    jest
+      .spyOn(mockApp.api, 'placeOrder')
+      .mockRejectedValueOnce(new ApiError('Request failed (500)', 500));
+    await openCheckout();
+    await fireEvent.press(place());
+    await wait(0);
+    expect(mockToast).toHaveBeenCalledWith('Request failed (500)', 'error');
+    expect(mockCart.clear).not.toHaveBeenCalled();
+    expect(place().props.accessibilityState?.disabled).toBe(false);
+  });
+});
+
+describe('the simulated payment', () => {
+  it('a failed payment places nothing and offers its ways out', async () => {
+    const placeOrder = jest.spyOn(mockApp.api, 'placeOrder');
+    mockApp.demo.failPayment = true;
+    await openCheckout();
+    await fireEvent.press(screen.getByTestId('pay-method-online'));
+    await fireEvent.press(place());
+    await fireEvent.press(screen.getByTestId('pay-card'));
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await wait(1600);
+
+    expect(screen.getByText('Payment failed')).toBeTruthy();
+    expect(screen.getByText(/from your Debit \/ credit card\./)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('pay-cod'));
+    expect(screen.queryByText('Payment failed')).toBeNull();
+    expect(title()).toBe('Place order');
+    expect(placeOrder).not.toHaveBeenCalled();
+  });
+
+  it('a payment that answers after checkout has gone places nothing', async () => {
+    const placeOrder = jest.spyOn(mockApp.api, 'placeOrder');
+    const { unmount } = await openCheckout();
+    await fireEvent.press(screen.getByTestId('pay-method-online'));
+    await fireEvent.press(place());
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await wait(500);
+    await unmount();
+    await wait(2000);
+    expect(placeOrder).not.toHaveBeenCalled();
+    expect(mockToast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,140 @@
+import { ApiError, type CouponCheck, type PaymentMethod } from '../core';
+import { translate } from '../foundation/i18n';
+import {
+  canApply,
+  couponInput,
+  couponStatus,
+  couponToApply,
+  effectiveMethod,
+  placeRecovery,
+  toggleChip,
+  type PlaceRecovery,
+} from './checkoutRules';
+
+const t = (key: string, params?: Record<string, string | number>) => translate('en', key, params);
+
+const DOOR = 'Leave at the door';
+const CALL = 'Call on arrival';
+
+describe('a refused order', () => {
+  const refused = (status: number, code?: string) => new ApiError('Server says no', status, code);
+
+  it.each<[string, unknown, PaymentMethod, boolean, PlaceRecovery]>([
+    ['phone required', refused(400, 'phone_required'), 'cod', true, { kind: 'askPhone' }],
+    [
+      'cart changed',
+      refused(409, 'cart_changed'),
+      'online',
+      true,
+      { kind: 'cartChanged', message: 'Server says no' },
+    ],
+    [
+      'coupon invalid',
+      refused(409, 'coupon_invalid'),
+      'online',
+      true,
+      { kind: 'couponDropped', message: 'Server says no' },
+    ],
+    [
+      'store closed',
+      refused(409, 'store_closed'),
+      'online',
+      true,
+      { kind: 'storeClosed', message: 'Server says no' },
+    ],
+    ['cash unavailable', refused(400, 'cod_unavailable'), 'cod', true, { kind: 'codOff' }],
+    ['wallet low', refused(409, 'wallet_low'), 'wallet', true, { kind: 'walletLow' }],
+    [
+      'online refused while cash is taken',
+      refused(400, 'invalid'),
+      'online',
+      true,
+      { kind: 'onlineDown' },
+    ],
+    [
+      'online answered 500 while cash is taken',
+      refused(500),
+      'online',
+      true,
+      { kind: 'onlineDown' },
+    ],
+    ['online refused without cash', refused(400, 'invalid'), 'online', false, { kind: 'other' }],
+    ['online with no answer', refused(0, 'network'), 'online', true, { kind: 'other' }],
+    ['cash answered 500', refused(500), 'cod', true, { kind: 'other' }],
+    ['a failure that is no store error', new TypeError('boom'), 'online', true, { kind: 'other' }],
+  ])('%s leads to its own recovery', (_name, failure, method, codOn, recovery) => {
+    expect(placeRecovery(failure, { method, codOn })).toEqual(recovery);
+  });
+
+  it('counts cash as online while the store takes none', () => {
+    expect(effectiveMethod('cod', false)).toBe('online');
+    expect(effectiveMethod('cod', true)).toBe('cod');
+    expect(effectiveMethod('wallet', false)).toBe('wallet');
+  });
+});
+
+describe('note chips', () => {
+  it.each<[string, string, string, string]>([
+    ['adds to an empty note', '', DOOR, DOOR],
+    ['joins a trimmed note with a comma', '  Gate 2 ', DOOR, `Gate 2, ${DOOR}`],
+    ['takes the first chip off the front', `${DOOR}, ${CALL}`, DOOR, CALL],
+    [
+      'takes a chip out from between two phrases',
+      `Gate 2, ${CALL}, second floor`,
+      CALL,
+      'Gate 2, second floor',
+    ],
+    ['takes a chip off the end', `Gate 2, ${CALL}`, CALL, 'Gate 2'],
+  ])('%s', (_name, note, chip, after) => {
+    expect(toggleChip(note, chip)).toBe(after);
+  });
+
+  it('never lets the note grow past 200 characters', () => {
+    expect(toggleChip('x'.repeat(195), DOOR)).toHaveLength(200);
+  });
+});
+
+describe('the coupon field', () => {
+  it('shows what is typed in upper case, spaces kept, and applies it without any', () => {
+    const field = couponInput('  sa ve10 ');
+    expect(field).toBe('  SA VE10 ');
+    expect(canApply(field)).toBe(true);
+    expect(couponToApply(field)).toBe('SAVE10');
+  });
+
+  it('enables Apply for two letters with a space between, but applies nothing', () => {
+    expect(canApply('A B')).toBe(true);
+    expect(couponToApply('A B')).toBeNull();
+  });
+
+  it('keeps at most 32 characters', () => {
+    expect(couponInput('a'.repeat(40))).toHaveLength(32);
+  });
+});
+
+describe('the coupon status line', () => {
+  const ok: CouponCheck = {
+    code: 'SAVE10',
+    ok: true,
+    couponId: 'c1',
+    name: '10% off',
+    amountPaise: 5000,
+    freeDelivery: false,
+  };
+
+  it.each<[string, CouponCheck | undefined, string | null, string | null]>([
+    ['a quote failure first', ok, 'Request failed (500)', 'Request failed (500)'],
+    ['the saving of an accepted code', ok, null, 'SAVE10 applied · you save ₹50'],
+    ['free delivery', { ...ok, freeDelivery: true }, null, 'SAVE10 applied · free delivery'],
+    [
+      'the translated problem of a refused code',
+      { code: 'SAVE10', ok: false, problem: 'min_order', message: 'English', shortPaise: 12050 },
+      null,
+      'Add ₹120.50 more to use this coupon',
+    ],
+    ['nothing for a verdict on another code', { ...ok, code: 'OLD5' }, null, null],
+    ['nothing before the verdict', undefined, null, null],
+  ])('shows %s', (_name, verdict, error, text) => {
+    expect(couponStatus('SAVE10', verdict, error, t)?.text ?? null).toBe(text);
+  });
+});

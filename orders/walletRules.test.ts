@@ -1,0 +1,77 @@
+import { translate } from '../foundation/i18n';
+import {
+  amountError,
+  cleanAmount,
+  entryTitle,
+  reasonRow,
+  suggestedAmount,
+  topupReference,
+} from './walletRules';
+
+const t = (key: string, params?: Record<string, string | number>) => translate('en', key, params);
+
+describe('the suggested top-up', () => {
+  it.each<[unknown, string]>([
+    ['2550', '26'],
+    ['150', '10'],
+    ['5000', '50'],
+    ['1000000', '10000'],
+    [['5000', '7000'], '50'],
+    [undefined, ''],
+    ['', ''],
+    ['0', ''],
+    ['-5000', ''],
+    ['1e23', ''],
+    ['Infinity', ''],
+    ['12.5', ''],
+    ['1000001', ''],
+    ['99999999999999999999', ''],
+  ])('from add %j starts the field at %j', (add, text) => {
+    expect(suggestedAmount(add)).toBe(text);
+  });
+});
+
+describe('the amount field', () => {
+  it.each([
+    ['00500', '500'],
+    ['1,000', '1000'],
+    ['₹ 2 5', '25'],
+    ['1234567', '12345'],
+    ['abc', ''],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(cleanAmount(typed)).toBe(kept);
+  });
+
+  it.each<[string, string | null]>([
+    ['', null],
+    ['9', 'Add at least ₹10'],
+    ['10', null],
+    ['10000', null],
+    ['10001', 'You can add up to ₹10,000 at a time'],
+  ])('%j gives the error %j', (text, error) => {
+    expect(amountError(text, t)).toBe(error);
+  });
+});
+
+describe('history rows', () => {
+  it.each<[string, string | undefined, string]>([
+    ['order', 'ON-2026-000101', 'Paid for order ON-2026-000101'],
+    ['order', undefined, 'Paid for an order'],
+    ['refund', 'ON-2026-000101', 'Refund for order ON-2026-000101'],
+    ['topup', 'ON-2026-000101', 'Added to wallet'],
+    ['expire', undefined, 'Balance expired'],
+    ['cashback', undefined, 'Adjusted by the store'],
+  ])('a %s entry with number %p reads %j', (reason, orderNumber, title) => {
+    expect(entryTitle({ reason: reason as never, orderNumber }, t)).toBe(title);
+  });
+
+  it('gives an unknown reason a glyph all the same', () => {
+    expect(reasonRow('constructor').icon).toBe('create');
+  });
+});
+
+it('makes a new reference for each credit', () => {
+  expect(topupReference(1766728200000, () => 0.999)).toBe('TOPUP-1766728200000-ZZZZZZ');
+  expect(topupReference()).toMatch(/^TOPUP-\d+-[0-9A-Z]{6}$/);
+  expect(topupReference()).not.toBe(topupReference());
+});
