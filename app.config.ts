@@ -25,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   extra: { ...config.extra, hasMapsKey: MAPS_API_KEY !== '' },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    ['expo-router', { root: './routes', asyncRoutes: false }],
     ['expo-splash-screen', { backgroundColor: '#0F8A4B' }],
     'expo-font',
     'expo-secure-store',

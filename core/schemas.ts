@@ -1,7 +1,7 @@
 // Input schemas shared by the app's forms, the demo store and a store server. A schema gives the
 // cleaned value (trimmed texts, normalised phone and coupon codes) or an ordered issue list; callers
 // show the first issue. Messages not written here are zod's own.
-import { z } from 'zod';
+import * as z from './zod';
 
 import { GST_RATES } from './gst';
 import type { CancelReason, FailureReason } from './orderRecords';

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// named imports: zod's `z` namespace would bring all of its locale tables into the bundle
+import { looseObject, number, object, string } from 'zod';
 
 import { itemCount, linePaise, type CartLine, type Product, type SellBy } from '../core';
 
@@ -135,13 +136,13 @@ export function couponBlocks(
 }
 
 // What a stored line must at least hold to be priced and shown; anything less is dropped.
-const storedLine = z.object({
-  productId: z.string().min(1),
+const storedLine = object({
+  productId: string().min(1),
   // zod numbers already refuse NaN and the infinities
-  qty: z.number().positive(),
-  product: z.looseObject({
-    pricePaise: z.number().int(),
-    mrpPaise: z.number().int(),
+  qty: number().positive(),
+  product: looseObject({
+    pricePaise: number().int(),
+    mrpPaise: number().int(),
   }),
 });
 

@@ -1,0 +1,16 @@
+// The parts of zod that the schemas use, named one by one. Importing zod's `z` namespace instead
+// would keep every one of its locale tables in the app bundle, since that namespace reaches them.
+export {
+  array,
+  boolean,
+  enum,
+  httpUrl,
+  literal,
+  looseObject,
+  number,
+  object,
+  string,
+  superRefine,
+  union,
+} from 'zod';
+export type { output } from 'zod';
