@@ -14,9 +14,11 @@ import type { ProductQuery } from '../storeRecords';
  * - "unauthorized": 401 "unauthenticated";
  * - "noContent": 204 without a body;
  * - "notJson": 200 with a body that is not JSON;
- * - "hang": holds the request and never answers (until the server closes).
+ * - "hang": holds the request and never answers (until the server closes);
+ * - "drop": cuts the connection without answering, as a lost network does.
  */
-export type Misbehaviour = 'ok' | 'error500' | 'unauthorized' | 'noContent' | 'notJson' | 'hang';
+export type Misbehaviour =
+  'ok' | 'error500' | 'unauthorized' | 'noContent' | 'notJson' | 'hang' | 'drop';
 
 export const MISBEHAVIOURS: readonly Misbehaviour[] = [
   'ok',
@@ -25,6 +27,7 @@ export const MISBEHAVIOURS: readonly Misbehaviour[] = [
   'noContent',
   'notJson',
   'hang',
+  'drop',
 ];
 
 export type TestServerOptions = {
@@ -271,6 +274,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       case 'hang':
         held.add(res);
         res.on('close', () => held.delete(res));
+        return;
+      case 'drop':
+        req.socket.destroy();
         return;
     }
 

@@ -1,0 +1,126 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
+import {
+  createHttpApi,
+  type Address,
+  type CartLine,
+  type Customer,
+  type Store,
+  type StoreApi,
+} from '../core';
+import { nodeFetch } from '../core/testing/nodeFetch';
+import { startTestServer, type TestServer } from '../core/testing/server';
+import { Checkout } from './CheckoutScreen';
+
+// Checkout over the HTTP client against a real store server that fails on request.
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
+const mockApp = {
+  api: null as unknown as StoreApi,
+  palette: plainPalette(),
+  store: null as unknown as Store,
+  isDemo: false,
+  demo: { store: 'open', shortage: false, failPayment: false },
+  customer: null as Customer | null,
+  selectedAddress: null as Address | null,
+  setCustomer: jest.fn(),
+  selectAddress: jest.fn(),
+  refreshStore: jest.fn(async () => {}),
+  refreshMe: jest.fn(async () => {}),
+};
+jest.mock('../foundation/AppState', () =>
+  jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),
+);
+const mockCart = {
+  current: [] as CartLine[],
+  coupon: null as string | null,
+  lines: () => mockCart.current,
+  setCoupon: jest.fn(),
+  clear: jest.fn(),
+};
+jest.mock('../foundation/cart', () => ({ useCart: () => mockCart }));
+const mockToast = jest.fn();
+jest.mock('../foundation/toast', () => ({ useToast: () => mockToast }));
+jest.mock('../foundation/i18n', () =>
+  jest.requireActual('../account/testing/screenMocks').i18nModule(),
+);
+jest.mock('expo-router', () => ({
+  router: {
+    back: jest.fn(),
+    replace: jest.fn(),
+    push: jest.fn(),
+    dismissAll: jest.fn(),
+    canGoBack: () => true,
+    canDismiss: () => true,
+  },
+}));
+
+const LINES: CartLine[] = [
+  { productId: 'p-oil-masala-2', qty: 2 },
+  { productId: 'p-snacks-3', qty: 3 },
+];
+
+let server: TestServer;
+let token: string | undefined;
+
+beforeAll(async () => {
+  // 11:00 IST, the store is open
+  server = await startTestServer({ demo: { now: () => Date.parse('2026-12-26T05:30:00.000Z') } });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  server.misbehave('ok');
+  server.demo.reset();
+  token = undefined;
+  const api = createHttpApi({
+    baseUrl: server.url,
+    storeId: 'demo-mart',
+    getToken: () => token,
+    fetch: nodeFetch,
+  });
+  token = (await api.signInWithGoogle('any-id-token', 'customer')).token;
+  await api.updateProfile('Asha Verma', '9755012345');
+  mockApp.selectedAddress = await api.addAddress({
+    label: 'Home',
+    name: 'Asha Verma',
+    phone: '9755012345',
+    line1: 'Flat 12, Shanti Complex',
+    city: 'Raipur',
+    pincode: '492001',
+  });
+  mockApp.api = api;
+  mockApp.store = await api.getStore();
+  mockApp.customer = await api.me();
+  mockCart.current = LINES;
+});
+
+describe('placing against a failing server', () => {
+  it.each<[string, 'error500' | 'drop', string]>([
+    ['a 500', 'error500', 'Request failed (500)'],
+    ['a lost connection', 'drop', "Can't reach the store. Check your internet connection."],
+  ])('%s shows its text, keeps every line and can be tried again', async (_name, mode, text) => {
+    await renderOnPhone(<Checkout />);
+    const place = await screen.findByTestId('place-order');
+    await waitFor(() => expect(place.props.accessibilityState?.disabled).toBe(false));
+
+    server.misbehave(mode);
+    await fireEvent.press(place);
+    await waitFor(() => expect(mockToast).toHaveBeenCalledWith(text, 'error'));
+    expect(mockCart.clear).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
+
+    server.misbehave('ok');
+    await waitFor(() => expect(place.props.accessibilityState?.disabled).toBe(false));
+    await fireEvent.press(place);
+    await waitFor(() => expect(mockCart.clear).toHaveBeenCalledTimes(1));
+    const orders = await mockApp.api.listMyOrders();
+    expect(orders).toHaveLength(1);
+    expect(orders[0].items.map((l) => [l.productId, l.qty])).toEqual(
+      LINES.map((l) => [l.productId, l.qty]),
+    );
+  });
+});
