@@ -89,13 +89,21 @@ export async function openProfile(page: Page): Promise<void> {
  * more (one step each: one unit, or 250 g of loose goods). Waits for the quantity row.
  */
 export async function addToCart(page: Page, productId: string, times = 1): Promise<void> {
-  await page.getByTestId(`add-${productId}`).first().click();
-  for (let i = 1; i < times; i++) await page.getByTestId(`inc-${productId}`).first().click();
-  await page.getByTestId(`stepper-${productId}`).first().waitFor();
+  await shown(page, `add-${productId}`).click();
+  for (let i = 1; i < times; i++) await shown(page, `inc-${productId}`).click();
+  await shown(page, `stepper-${productId}`).waitFor();
 }
 
 /** Opens the page of a product whose card is on the screen. */
 export async function openProduct(page: Page, productId: string): Promise<void> {
-  await page.getByTestId(`product-${productId}`).first().click();
-  await page.getByTestId('pdp-share').waitFor();
+  await shown(page, `product-${productId}`).click();
+  await shown(page, 'pdp-share').waitFor();
+}
+
+/**
+ * The first visible element with the id. Tab screens stay in the page, hidden, under a stacked
+ * screen, so the same card or button can be there more than once.
+ */
+export function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true }).first();
 }
