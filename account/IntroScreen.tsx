@@ -101,6 +101,8 @@ export function Intro() {
         <ScrollView
           ref={pager}
           testID="intro-pager"
+          // reachable from the keyboard, whose arrow keys then scroll the pages
+          focusable
           horizontal
           pagingEnabled
           bounces={false}
@@ -183,6 +185,8 @@ export function Intro() {
       <View style={[styles.bottom, styles.passThrough, { bottom: insets.bottom + 16 }]}>
         <View
           accessible
+          // a label needs a role to be read; the dots are a picture of where the pager stands
+          role="img"
           accessibilityLabel={t('intro.page', { n: index + 1, total: slides.length })}
           style={styles.dots}
         >

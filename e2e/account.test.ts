@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../foundation/texts/en';
 import { hi } from '../foundation/texts/hi';
-import { eventually, shopperTest } from './harness';
+import { checkAccessibility, eventually, shopperTest } from './harness';
 import {
   DEMO_PHONE,
   enterDetails,
@@ -40,6 +40,7 @@ shopperTest(
   async ({ page, open }) => {
     await open();
     await shows(page, 'Fresh groceries from your local store');
+    await checkAccessibility(page, 'the intro');
     const next = page.getByTestId('intro-next');
     assert.equal(await next.innerText(), en['intro.next']);
     await next.click();
@@ -72,6 +73,7 @@ shopperTest(
     await skipIntro(page);
     await page.getByTestId('demo-badge').waitFor();
     await shows(page, en['login.google']);
+    await checkAccessibility(page, 'the login');
     assert.equal(await page.getByTestId('login-title').innerText(), 'Sign in to Velmora Mart');
     await shows(page, 'Everyday low prices, at your door');
     await shows(page, '30 min delivery');
@@ -109,6 +111,7 @@ shopperTest(
     await signInWithGoogle(page);
     // the demo account comes with the store's number and no name
     assert.equal(await page.getByTestId('phone-input').inputValue(), DEMO_PHONE);
+    await checkAccessibility(page, 'the name step');
 
     await page.getByTestId('name-input').fill(' A ');
     await page.getByTestId('phone-input').fill('0123456789');
@@ -120,6 +123,7 @@ shopperTest(
     assert.equal(await page.getByTestId('phone-input').inputValue(), '9876543210');
     await enterDetails(page, 'Asha Verma', '9876543210');
     await shows(page, en['addrSetup.title']);
+    await checkAccessibility(page, 'the address set-up');
 
     // the set-up offers no way back to the closed steps before it
     assert.equal(await page.getByTestId('back').count(), 0);
@@ -143,6 +147,7 @@ shopperTest('the name step and address set-up in Hindi', async ({ page, open }) 
   await fieldError(page, hi['addr.line1Err']);
   await fieldError(page, hi['addr.cityErr']);
   await fieldError(page, hi['addr.pincodeErr']);
+  await checkAccessibility(page, 'the address form with its errors, in Hindi');
   await fillAddress(page);
   await page.getByTestId('save-address').click();
   await page.getByTestId('tab-index').waitFor();
@@ -253,6 +258,7 @@ shopperTest(
     await readyShopper(page);
     await openSavedAddresses(page);
     await shows(page, en['addr.saved']);
+    await checkAccessibility(page, 'the saved addresses');
     const [first] = await addressIds(page);
     assert.ok(first);
 
@@ -263,6 +269,7 @@ shopperTest(
       assert.equal(await page.getByTestId('label-Work').getAttribute('aria-checked'), 'true'),
     );
     assert.equal(await page.getByTestId('addr-city').inputValue(), 'Raipur');
+    await checkAccessibility(page, 'the new-address modal');
     await page.getByTestId('addr-line1').fill('Office 3, Lalganga Tower');
     await page.getByTestId('addr-pincode').fill('492004');
     await page.getByTestId('save-address').click();
@@ -283,6 +290,7 @@ shopperTest(
     await page.getByTestId(`delete-${second}`).click();
     await shows(page, en['addr.deleteTitle']);
     await shows(page, 'Work: Office 3, Lalganga Tower');
+    await checkAccessibility(page, 'the delete-address confirmation');
     await page.getByTestId('confirm').click();
     await toast(page, en['addr.removed']);
     await eventually(async () => assert.deepEqual(await addressIds(page), [first]));

@@ -5,6 +5,7 @@ import { startTestServer, type TestServer } from '../core/testing/server';
 import { DEMO_PRODUCTS } from '../core';
 import {
   API_PORT,
+  checkAccessibility,
   eventually,
   paintedBackground,
   paintedColours,
@@ -46,6 +47,7 @@ describe('start-up against a store server', () => {
         );
         assert.equal(await s.page.getByTestId('splash-retry').textContent(), 'Try again');
         assert.equal(await paintedBackground(s.page, 'splash'), FALLBACK_GREEN);
+        await checkAccessibility(s.page, 'the start-up error');
 
         server.misbehave('ok');
         const asked = server.requests.filter((r) => r.url.endsWith('/store')).length;

@@ -1,7 +1,7 @@
 // Shared browser steps for the end-to-end tests: one browser per file, a fresh context per test,
 // the clock pinned to an IST daytime hour, and any page error failing the test.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serveStatic } from '../scripts/static-server.mjs';
@@ -110,6 +110,8 @@ export function shopperTest(
     };
     try {
       await body(shopper);
+      // the screen a test ends on is checked too, so every screen a test reaches gets a check
+      if (!page.isClosed()) await checkAccessibility(page, `the end of "${name}"`);
     } finally {
       await context.close();
     }
@@ -157,4 +159,68 @@ export async function paintedColours(page: Page): Promise<Set<string>> {
     }),
   );
   return new Set(all);
+}
+
+const AXE_PATH = require.resolve('axe-core');
+const CONTRAST_LOG = 'test-results/contrast.jsonl';
+
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string; summary: string; fg?: string; bg?: string; ratio?: number }[];
+}
+
+/**
+ * Runs axe-core on the screen on show and fails on any critical or serious finding. Colour
+ * contrast is left to review instead: the store's brand and the design's fixed colours decide it,
+ * so its findings go to test-results/contrast.jsonl.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  const findings: AxeFinding[] = await page.evaluate(async () => {
+    type Node = {
+      target: string[];
+      failureSummary?: string;
+      any: { data?: Record<string, unknown> }[];
+    };
+    type Result = { id: string; impact: string | null; help: string; nodes: Node[] };
+    const axe = (
+      window as unknown as { axe: { run: (c: Document) => Promise<{ violations: Result[] }> } }
+    ).axe;
+    const { violations } = await axe.run(document);
+    return violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => {
+        const data = n.any[0]?.data ?? {};
+        return {
+          target: n.target.join(' '),
+          summary: n.failureSummary ?? '',
+          fg: data.fgColor as string | undefined,
+          bg: data.bgColor as string | undefined,
+          ratio: data.contrastRatio as number | undefined,
+        };
+      }),
+    }));
+  });
+  const serious = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+  const contrast = serious.filter((f) => f.id === 'color-contrast');
+  if (contrast.length) {
+    mkdirSync('test-results', { recursive: true });
+    for (const node of contrast[0].nodes) {
+      appendFileSync(CONTRAST_LOG, JSON.stringify({ screen, ...node }) + '\n');
+    }
+  }
+  const faults = serious.filter((f) => f.id !== 'color-contrast');
+  if (faults.length) {
+    const lines = faults.flatMap((f) => [
+      `${f.impact} ${f.id}: ${f.help}`,
+      ...f.nodes
+        .slice(0, 5)
+        .map((n) => `  at ${n.target}: ${n.summary.split('\n').slice(1).join(' ').trim()}`),
+    ]);
+    throw new Error(`Accessibility faults on ${screen}:\n${lines.join('\n')}`);
+  }
 }

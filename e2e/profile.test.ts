@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../core/seed';
-import { eventually, shopperTest, type Shopper } from './harness';
+import { checkAccessibility, eventually, shopperTest, type Shopper } from './harness';
 import {
   addFirstAddress,
   enterDetails,
@@ -72,9 +72,11 @@ describe('profile sheet', () => {
     assert.equal(await text(page, 'profile-version'), 'App version 1.0.0');
     assert.equal(await text(page, 'powered-by'), 'Powered by Tavorine');
     await page.getByTestId('demo-badge').waitFor();
+    await checkAccessibility(page, 'the profile sheet');
 
     await page.getByTestId('about').click();
     await page.getByText('Open daily, 7:00 am – 11:00 pm', { exact: true }).waitFor();
+    await checkAccessibility(page, 'the about sheet');
     await page.getByText('Delivers to 492001, 492004', { exact: true }).waitFor();
     await page
       .getByText('Velmora Retail Pvt Ltd · GSTIN 22AAKCV4821M1Z3', { exact: true })
@@ -241,6 +243,7 @@ describe('account deletion', () => {
     await page.getByTestId('delete-account').click();
     await page.getByTestId('delete-account-screen').waitFor();
     await page.getByText('Delete your Velmora Mart account?', { exact: true }).waitFor();
+    await checkAccessibility(page, 'account deletion');
 
     const go = page.getByTestId('delete-continue');
     assert.equal(await go.getAttribute('aria-disabled'), 'true');
@@ -362,12 +365,14 @@ describe('help, terms and privacy', () => {
     await page.getByTestId('terms-screen').waitFor();
     assert.equal(await text(page, 'legal-updated'), 'Last updated 1 Oct 2026');
     await page.getByText('7. Contact', { exact: true }).waitFor();
+    await checkAccessibility(page, 'the terms');
     await page.getByTestId('back').click();
 
     await page.getByTestId('login-privacy').click();
     await page.getByTestId('privacy-screen').waitFor();
     assert.equal(await text(page, 'legal-updated'), 'Last updated 1 Oct 2026');
     await page.getByText(/location only when you tap the location button/).waitFor();
+    await checkAccessibility(page, 'the privacy policy');
     await page.getByTestId('back').click();
 
     await page.getByTestId('lang-chip').click();
