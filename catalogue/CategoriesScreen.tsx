@@ -1,16 +1,83 @@
-import { View } from 'react-native';
+import { useMemo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { usePalette } from '../foundation/AppState';
+import { useApp } from '../foundation/AppState';
+import { useCart } from '../foundation/cart';
+import { useContentWidth } from '../foundation/format';
 import { useT } from '../foundation/i18n';
-import { ScreenHeader } from '../foundation/kit';
+import { T } from '../foundation/kit';
+import { useTabBarSpace } from '../foundation/useTabBar';
+import { CartBar } from './CartBar';
+import { CategoryGrid, groupCategories } from './CategoryGrid';
+import { useDealBarSpace } from './DealBar';
+import { HomeHeader } from './HomeHeader';
+import { HomeSearch } from './HomeSearch';
+import { StatusStrip } from './StatusStrip';
+import { useHeaderFg, useTint } from './useTint';
 
-// Placeholder body: the route, its params and its place in the guard are final.
+/** The categories tab: the home header and search over the categories in titled groups. */
 export function Categories() {
-  const palette = usePalette();
+  const { categories, palette } = useApp();
+  const { summary } = useCart();
   const { t } = useT();
+  const width = useContentWidth();
+  const tabSpace = useTabBarSpace();
+  const dealSpace = useDealBarSpace();
+  const tint = useTint(palette.primary);
+  const fg = useHeaderFg(palette.primary);
+  const groups = useMemo(() => groupCategories(categories, t('home.moreGroup')), [categories, t]);
+
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = headerHeight > 0 && e.nativeEvent.contentOffset.y >= headerHeight - 1;
+    if (past !== scrolled) setScrolled(past);
+  };
+
   return (
-    <View testID="categories-screen" style={{ flex: 1, backgroundColor: palette.bg }}>
-      <ScreenHeader title={t('cat.title')} onBack={null} />
+    <View testID="categories-screen" style={[styles.screen, { backgroundColor: palette.surface }]}>
+      <StatusStrip tint={tint} fg={fg} />
+      <ScrollView
+        stickyHeaderIndices={[1]}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{
+          paddingBottom: tabSpace + dealSpace + (summary.count > 0 ? 70 : 16),
+        }}
+      >
+        <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
+          <HomeHeader tint={tint} fg={fg} />
+        </View>
+        <HomeSearch tint={tint} fg={fg} scrolled={scrolled} />
+        <View style={styles.groups}>
+          {groups.length === 0 ? (
+            <CategoryGrid categories={[]} width={width - 32} />
+          ) : (
+            groups.map((group) => (
+              <View key={group.title} style={styles.group}>
+                <T size={18} weight="extrabold">
+                  {group.title}
+                </T>
+                <CategoryGrid categories={group.items} width={width - 32} />
+              </View>
+            ))
+          )}
+        </View>
+      </ScrollView>
+      <CartBar bottom={tabSpace} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  groups: { paddingHorizontal: 16, paddingTop: 16, gap: 24 },
+  group: { gap: 12 },
+});

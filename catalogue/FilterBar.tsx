@@ -38,6 +38,7 @@ export const FilterBar = memo(function FilterBar({ products, filters, onChange }
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        style={styles.strip}
         contentContainerStyle={styles.row}
       >
         <Chip
@@ -257,6 +258,7 @@ function BrandSheet({
 }
 
 const styles = StyleSheet.create({
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   chip: {
     flexDirection: 'row',

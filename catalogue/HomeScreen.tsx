@@ -1,69 +1,183 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { useApp, usePalette, useStore } from '../foundation/AppState';
+import { discountPercent, statusLabel, type Product } from '../core';
+import { useApp, useStore } from '../foundation/AppState';
+import { useCart } from '../foundation/cart';
+import { useAsync, useContentWidth } from '../foundation/format';
 import { useT } from '../foundation/i18n';
-import { T, Tap } from '../foundation/kit';
+import { ErrorState, T } from '../foundation/kit';
+import { useTabBarSpace } from '../foundation/useTabBar';
+import { ActiveOrderBanner } from './ActiveOrderBanner';
+import { Banners } from './Banners';
+import { BestsellerGrid } from './BestsellerGrid';
+import { CartBar } from './CartBar';
+import { useDealBarSpace } from './DealBar';
+import { FeaturedRow } from './FeaturedRow';
+import { HomeHeader } from './HomeHeader';
+import { HomeSearch } from './HomeSearch';
+import { productList } from './productList';
+import { Rail } from './Rail';
+import { StatusStrip } from './StatusStrip';
+import { ThemeBody } from './ThemeBody';
+import { ThemeTabs } from './ThemeTabs';
+import { groupThemes, liveThemes } from './themes';
+import { useActiveOrder } from './useActiveOrder';
+import { useHeaderFg, useTint } from './useTint';
 
-/** The first letter of the customer's first name, or nothing to show the person glyph. */
-function profileLetter(name: string | undefined): string {
-  const first = (name ?? '').trim().split(/\s/)[0] ?? '';
-  return first ? Array.from(first)[0].toUpperCase() : '';
+const tagged = (products: readonly Product[] | undefined, tag: string) =>
+  (products ?? []).filter((p) => p.tags.includes(tag));
+
+/** The largest whole percent below MRP among the deals; 0 without any. */
+export function maxDealOf(deals: readonly Product[]): number {
+  return deals.reduce((most, p) => Math.max(most, discountPercent(p.mrpPaise, p.pricePaise)), 0);
 }
 
-// Placeholder body with the header's profile button; the route and its place in the tabs are final.
+/** The landing tab: header, sticky search with the theme tabs, and the default or theme page. */
 export function Home() {
-  const palette = usePalette();
+  const { api, categories, palette, refreshStore } = useApp();
   const store = useStore();
-  const { customer } = useApp();
-  const { t } = useT();
-  const insets = useSafeAreaInsets();
-  const letter = profileLetter(customer?.name);
+  const { sync, summary } = useCart();
+  const { t, lang } = useT();
+  const width = useContentWidth();
+  const tabSpace = useTabBarSpace();
+  const dealSpace = useDealBarSpace();
+
+  const products = useAsync(async () => productList(await api.listProducts()), [api]);
+  useEffect(() => {
+    if (products.data) sync(products.data);
+  }, [products.data, sync]);
+  const order = useActiveOrder();
+
+  const themes = useMemo(
+    () => [...liveThemes(store.content), ...groupThemes(categories, palette.primary)],
+    [store.content, categories, palette.primary],
+  );
+  const [selected, setSelected] = useState('all');
+  const theme = themes.find((th) => th.id === selected);
+
+  const deals = useMemo(() => tagged(products.data, 'deal'), [products.data]);
+  const bestsellers = useMemo(() => tagged(products.data, 'bestseller'), [products.data]);
+  const maxDeal = useMemo(() => maxDealOf(deals), [deals]);
+
+  const colour = theme?.bg ?? palette.primary;
+  const tint = useTint(colour);
+  const fg = useHeaderFg(colour);
+
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = headerHeight > 0 && e.nativeEvent.contentOffset.y >= headerHeight - 1;
+    if (past !== scrolled) setScrolled(past);
+  };
+
+  const firstLoad = products.loading && !products.data;
+
   return (
     <View testID="home" style={[styles.screen, { backgroundColor: palette.bg }]}>
-      <View
-        style={[styles.header, { backgroundColor: palette.primary, paddingTop: insets.top + 12 }]}
+      <StatusStrip tint={tint} fg={fg} />
+      <ScrollView
+        testID="home-scroll"
+        stickyHeaderIndices={[1]}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => {
+              void products.reload();
+              void refreshStore();
+            }}
+            tintColor={colour}
+            colors={[colour]}
+          />
+        }
+        contentContainerStyle={{
+          paddingBottom: tabSpace + dealSpace + (summary.count > 0 ? 70 : 20),
+        }}
       >
-        <T size={20} weight="extrabold" color={palette.onPrimary} style={styles.name}>
-          {store.name}
-        </T>
-        <Tap
-          testID="profile-open"
-          accessibilityRole="button"
-          accessibilityLabel={t('home.profile')}
-          onPress={() => router.push('/profile')}
-          style={styles.profile}
-        >
-          {letter ? (
-            <T size={16} weight="bold" color={palette.onPrimary}>
-              {letter}
-            </T>
-          ) : (
-            <Ionicons name="person" size={18} color={palette.onPrimary} />
-          )}
-        </Tap>
-      </View>
+        <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
+          <HomeHeader tint={tint} fg={fg} />
+        </View>
+        <HomeSearch tint={tint} fg={fg} scrolled={scrolled}>
+          {themes.length > 0 ? (
+            <ThemeTabs
+              themes={themes}
+              active={theme ? theme.id : 'all'}
+              onChange={setSelected}
+              fg={fg}
+            />
+          ) : null}
+        </HomeSearch>
+        {theme ? (
+          <ThemeBody
+            theme={theme}
+            tint={tint}
+            fg={fg}
+            all={products.data}
+            categories={categories}
+            width={width}
+          />
+        ) : (
+          <View>
+            {order ? (
+              <ActiveOrderBanner order={order} label={statusLabel(order.status, lang)} />
+            ) : null}
+            <Banners width={width} maxDeal={maxDeal} />
+            {products.error && !products.data ? (
+              <ErrorState message={products.error} onRetry={() => void products.reload()} />
+            ) : (
+              <>
+                <FeaturedRow all={products.data} width={width} />
+                <BestsellerGrid all={products.data} categories={categories} width={width} />
+                <Rail
+                  testID="home-rail-deals"
+                  title={t('home.dealsOfDay')}
+                  subtitle={maxDeal > 0 ? t('home.bannerDealsTitle', { pct: maxDeal }) : undefined}
+                  band={palette.dealSoft}
+                  products={deals}
+                  loading={firstLoad}
+                  onSeeAll={() => router.push({ pathname: '/search', params: { tag: 'deal' } })}
+                />
+                <Rail
+                  testID="home-rail-bestsellers"
+                  title={t('home.bestsellerItems')}
+                  products={bestsellers}
+                  loading={firstLoad}
+                  onSeeAll={() =>
+                    router.push({ pathname: '/search', params: { tag: 'bestseller' } })
+                  }
+                />
+              </>
+            )}
+            <View style={styles.footer}>
+              <T size={30} weight="extrabold" color="#C5CEC9" align="center">
+                {store.tagline || store.name}
+              </T>
+              {store.brand.poweredBy ? (
+                <T size={11} faint align="center">
+                  {`${store.name} · ${t('home.poweredBy', { name: store.brand.poweredBy })}`}
+                </T>
+              ) : null}
+            </View>
+          </View>
+        )}
+      </ScrollView>
+      <CartBar bottom={tabSpace} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingBottom: 16,
-    paddingHorizontal: 16,
-  },
-  name: { flex: 1 },
-  profile: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.18)',
-  },
+  footer: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 12, gap: 6 },
 });

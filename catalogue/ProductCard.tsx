@@ -13,7 +13,7 @@ import { ProductImage } from '../foundation/ProductImage';
 import { RADIUS } from '../foundation/theme';
 import { Price } from './Price';
 import { dealLabel, isLow, unitText } from './productRules';
-import { Stepper } from './Stepper';
+import { Stepper, stepperMetrics } from './Stepper';
 
 export interface ProductCardProps {
   product: Product;
@@ -52,12 +52,19 @@ export const ProductCard = memo(function ProductCard({
   const deal = dealLabel(product, t);
   const eta = store?.delivery?.etaMinutes;
   const low = isLow(product);
+  // The pack size keeps clear of the cart control pinned over the strip's right end.
+  const reserve = Math.max(
+    compact ? 66 : 82,
+    stepperMetrics('sm', product.sellBy === 'weight', true, compact).width + 8,
+  );
 
   return (
     <Pressable
       testID={`product-${product.id}`}
       onPress={() => openProduct(product.id)}
-      style={({ pressed }) => [{ width, opacity: pressed ? 0.88 : 1 }]}
+      style={({ pressed }) => [
+        { width, height: productCardHeight(width, compact), opacity: pressed ? 0.88 : 1 },
+      ]}
     >
       <View style={[styles.box, { backgroundColor: palette.surface, borderColor: palette.border }]}>
         <ProductImage
@@ -67,7 +74,7 @@ export const ProductCard = memo(function ProductCard({
           radius={RADIUS.md - 1}
           dim={lineMax(product) === 0}
         />
-        <View style={[styles.strip, { paddingRight: compact ? 66 : 82 }]}>
+        <View style={[styles.strip, { paddingRight: reserve }]}>
           <T size={compact ? 10 : 11} weight="semibold" muted numberOfLines={1}>
             {unitText(product, t)}
           </T>

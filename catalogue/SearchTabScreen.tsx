@@ -1,16 +1,6 @@
-import { View } from 'react-native';
+import { SearchScreen } from './SearchScreen';
 
-import { usePalette } from '../foundation/AppState';
-import { useT } from '../foundation/i18n';
-import { ScreenHeader } from '../foundation/kit';
-
-// Placeholder body: the route, its params and its place in the guard are final.
+/** The search tab: the search in its tab form, which keeps its query when the shopper returns. */
 export function SearchTab() {
-  const palette = usePalette();
-  const { t } = useT();
-  return (
-    <View testID="search-tab-screen" style={{ flex: 1, backgroundColor: palette.bg }}>
-      <ScreenHeader title={t('tab.search')} onBack={null} />
-    </View>
-  );
+  return <SearchScreen inTab />;
 }

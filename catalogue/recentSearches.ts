@@ -1,0 +1,76 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { KEYS, local } from '../foundation/storage';
+
+export const MAX_RECENT = 8;
+
+/** The list with `text` (trimmed) at the front, once whatever its letter case, at most 8. */
+export function withRecent(list: readonly string[], text: string): string[] {
+  const t = text.trim();
+  if (t.length < 2) return [...list];
+  const key = t.toLowerCase();
+  return [t, ...list.filter((entry) => entry.toLowerCase() !== key)].slice(0, MAX_RECENT);
+}
+
+/** A stored value as a list: texts only, no duplicates, at most 8; anything else is empty. */
+export function readRecent(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  let list: string[] = [];
+  for (const entry of [...value].reverse())
+    if (typeof entry === 'string') list = withRecent(list, entry);
+  return list;
+}
+
+// One list for the whole app: the search tab stays mounted under the stacked search screen, and
+// two copies would each write their own, so the last writer would drop the other's entries.
+let recent: string[] = [];
+let reading: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+function publish(next: string[]): void {
+  recent = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Reads the stored list once; entries remembered before the read came back stay in front. */
+export function loadRecentSearches(): Promise<void> {
+  reading ??= local.getJson<unknown>(KEYS.recentSearches, []).then((stored) => {
+    const before = recent;
+    let merged = readRecent(stored);
+    for (const entry of [...before].reverse()) merged = withRecent(merged, entry);
+    publish(merged);
+    if (before.length > 0) void local.setJson(KEYS.recentSearches, merged);
+  });
+  return reading;
+}
+
+export function rememberSearch(text: string): void {
+  if (text.trim().length < 2) return;
+  const next = withRecent(recent, text);
+  publish(next);
+  void local.setJson(KEYS.recentSearches, next);
+}
+
+export function clearRecentSearches(): void {
+  publish([]);
+  void local.setJson(KEYS.recentSearches, []);
+}
+
+/** The recent searches, newest first; empty until the stored list has been read. */
+export function useRecentSearches(): string[] {
+  useEffect(() => {
+    void loadRecentSearches();
+  }, []);
+  return useSyncExternalStore(subscribe, () => recent);
+}
+
+/** For tests: as after a fresh start, with nothing read yet. */
+export function resetRecentSearches(): void {
+  reading = null;
+  publish([]);
+}
