@@ -81,7 +81,7 @@ export function CancelSheet({ order, visible, onClose, onDone }: CancelSheetProp
           variant="danger"
           testID="confirm-cancel"
           loading={busy}
-          onPress={confirm}
+          onPress={() => void confirm()}
           style={styles.flex}
         />
       </View>

@@ -53,7 +53,7 @@ export function MapCard({ order, children }: MapCardProps) {
           variant="outline"
           size="md"
           testID="map-call-store"
-          onPress={callStore}
+          onPress={() => void callStore()}
         />
       </View>
     </Card>

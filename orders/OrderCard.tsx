@@ -155,7 +155,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
               size="md"
               testID={`reorder-${order.number}`}
               loading={busy}
-              onPress={again}
+              onPress={() => void again()}
               style={styles.small}
             />
           </>

@@ -224,7 +224,9 @@ function OrderBody({ order, refreshing, onRefresh, onCancel, onRate }: OrderBody
               label={t('order.callRider')}
               color={palette.onPrimary}
               bg={palette.primary}
-              onPress={() => openContact(telUrl(rider.phone), () => toast(rider.phone, 'info'))}
+              onPress={() =>
+                void openContact(telUrl(rider.phone), () => toast(rider.phone, 'info'))
+              }
             />
           ) : null}
         </Card>
@@ -309,7 +311,7 @@ function OrderBody({ order, refreshing, onRefresh, onCancel, onRate }: OrderBody
           icon="document-text-outline"
           variant="outline"
           testID="invoice"
-          onPress={invoice}
+          onPress={() => void invoice()}
         />
       ) : null}
       {isDemo && demoBackend && status === 'out_for_delivery' ? (
@@ -319,7 +321,7 @@ function OrderBody({ order, refreshing, onRefresh, onCancel, onRate }: OrderBody
           variant="ghost"
           size="md"
           testID="demo-fail-delivery"
-          onPress={failDelivery}
+          onPress={() => void failDelivery()}
         />
       ) : null}
       <Button
@@ -327,7 +329,7 @@ function OrderBody({ order, refreshing, onRefresh, onCancel, onRate }: OrderBody
         icon="call-outline"
         variant="ghost"
         size="md"
-        onPress={callStore}
+        onPress={() => void callStore()}
       />
     </ScrollView>
   );

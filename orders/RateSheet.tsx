@@ -98,7 +98,7 @@ export function RateSheet({ order, visible, onClose, onDone }: RateSheetProps) {
           testID="rate-submit"
           disabled={stars === 0}
           loading={busy}
-          onPress={submit}
+          onPress={() => void submit()}
           style={styles.flex}
         />
       </View>

@@ -22,3 +22,26 @@ export function gradientModule() {
     });
   return { LinearGradient };
 }
+
+/**
+ * The native map as plain views: markers and lines carry their props for the test to read, and
+ * `fitToCoordinates` calls the spy that `getFit` gives (read at call time: module mocks are
+ * made before the test file's own values).
+ */
+export function mapsModule(getFit: () => jest.Mock) {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const MapView = React.forwardRef(function MapView(
+    props: { children?: unknown; testID?: string; onMapReady?: () => void; onPanDrag?: () => void },
+    ref,
+  ) {
+    React.useImperativeHandle(ref, () => ({
+      fitToCoordinates: (...args: unknown[]) => getFit()(...args),
+    }));
+    return createElement(View, { ...(props as object), testID: props.testID });
+  });
+  const Marker = (props: object) =>
+    createElement(View, { ...props, testID: (props as { testID?: string }).testID ?? 'marker' });
+  const Polyline = (props: object) => createElement(View, { ...props, testID: 'map-line' });
+  return { __esModule: true, default: MapView, Marker, Polyline };
+}

@@ -1,0 +1,90 @@
+import { JSDOM } from 'jsdom';
+
+import { DEMO_STORE } from '../core';
+import { openInvoice } from './openInvoice.web';
+import { line, order } from './testing/orderFixtures';
+
+const sneaky = order(
+  { status: 'delivered', items: [line({ name: '<img src=x onerror=alert(1)>Dal' })] },
+  ['placed', 'delivered'],
+);
+const store = { ...DEMO_STORE, name: '<script>alert(1)</script>Mart' };
+
+// A page of its own: the app's test set-up does not run in a browser environment.
+const { window: page } = new JSDOM('<!DOCTYPE html><body></body>');
+Object.assign(globalThis, { document: page.document });
+
+const frame = () => document.getElementById('invoice-frame') as HTMLIFrameElement | null;
+
+/** Lets the frame "load" as a browser would once its document is in place. */
+function loadFrames(print: () => void = () => {}) {
+  const observer = new page.MutationObserver(() => {
+    const f = frame();
+    if (!f || f.dataset.loaded) return;
+    f.dataset.loaded = '1';
+    Object.defineProperty(f, 'contentWindow', {
+      value: Object.assign(new page.EventTarget(), { print, focus: () => {} }),
+    });
+    setTimeout(() => f.dispatchEvent(new page.Event('load')), 0);
+  });
+  observer.observe(document.body, { childList: true });
+  return observer;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the invoice in the browser', () => {
+  it('prints the invoice document itself from a hidden frame that runs no scripts', async () => {
+    const print = jest.fn();
+    const observer = loadFrames(print);
+    await openInvoice(sneaky, store);
+    observer.disconnect();
+    const f = frame()!;
+    expect(f.getAttribute('sandbox')).toBe('allow-same-origin allow-modals');
+    expect(f.getAttribute('sandbox')).not.toMatch(/allow-scripts/);
+    expect(f.style.width).toBe('0px');
+    expect(print).toHaveBeenCalledTimes(1);
+    const html = f.srcdoc;
+    expect(html).toContain('ON-2026-000101');
+    expect(html).toMatch(/CGST/);
+    // a store or product name with markup prints as text
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;Mart');
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;Dal');
+    expect(html).not.toContain('<script>');
+    expect(html).not.toContain('<img');
+  });
+
+  it('removes the frame once printed, and keeps one frame only', async () => {
+    const observer = loadFrames();
+    await openInvoice(sneaky, store);
+    await openInvoice(sneaky, store);
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+    frame()!.contentWindow!.dispatchEvent(new page.Event('afterprint'));
+    expect(frame()).toBeNull();
+    observer.disconnect();
+  });
+
+  it('fails, leaving nothing behind, when printing fails', async () => {
+    const observer = loadFrames(() => {
+      throw new Error('Printing is disabled');
+    });
+    await expect(openInvoice(sneaky, store)).rejects.toThrow('Printing is disabled');
+    expect(frame()).toBeNull();
+    observer.disconnect();
+  });
+
+  it('fails when the document never loads', async () => {
+    jest.useFakeTimers();
+    const hold = (e: Event) => e.stopPropagation();
+    document.body.addEventListener('load', hold, true);
+    const pending = openInvoice(sneaky, store);
+    const settled = expect(pending).rejects.toThrow('The invoice did not load');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await settled;
+    expect(frame()).toBeNull();
+    document.body.removeEventListener('load', hold, true);
+    jest.useRealTimers();
+  });
+});
