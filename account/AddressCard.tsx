@@ -28,12 +28,13 @@ export function AddressCard({ address, selected, onPress, right }: AddressCardPr
   const palette = usePalette();
   const { t } = useT();
   const icon = LABEL_ICON[address.label] ?? LABEL_ICON.Other;
-  return (
+  const card = (
     <Tap
       testID={`address-${address.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      // the address in use is one choice among the saved ones
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.card,
@@ -41,6 +42,7 @@ export function AddressCard({ address, selected, onPress, right }: AddressCardPr
           borderColor: selected ? palette.primary : palette.border,
           backgroundColor: selected ? palette.primaryTint : palette.surface,
         },
+        right ? styles.roomForRight : null,
       ]}
     >
       <View style={[styles.disc, { backgroundColor: selected ? palette.primarySoft : '#F2F4F5' }]}>
@@ -57,9 +59,20 @@ export function AddressCard({ address, selected, onPress, right }: AddressCardPr
           {addressLine(address)}
         </T>
       </View>
-      {right ??
-        (selected ? <Ionicons name="checkmark-circle" size={22} color={palette.primary} /> : null)}
+      {right || !selected ? null : (
+        <Ionicons name="checkmark-circle" size={22} color={palette.primary} />
+      )}
     </Tap>
+  );
+  if (!right) return card;
+  // a control of its own (delete) sits over the card, beside the choice rather than inside it
+  return (
+    <View>
+      {card}
+      <View style={styles.right} pointerEvents="box-none">
+        {right}
+      </View>
+    </View>
   );
 }
 
@@ -80,4 +93,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1, gap: 2 },
+  roomForRight: { paddingRight: 48 },
+  right: { position: 'absolute', top: 0, bottom: 0, right: 16, justifyContent: 'center' },
 });

@@ -75,10 +75,11 @@ export function DemoPanel() {
                 <Pressable
                   key={mode}
                   testID={`demo-store-${mode}`}
-                  accessibilityRole="button"
-                  role="button"
-                  aria-selected={on}
-                  accessibilityState={{ selected: on }}
+                  // one of three modes: a radio choice
+                  accessibilityRole="radio"
+                  role="radio"
+                  aria-checked={on}
+                  accessibilityState={{ checked: on }}
                   onPress={() => void setDemo({ store: mode })}
                   style={[
                     styles.pill,

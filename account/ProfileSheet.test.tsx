@@ -255,8 +255,8 @@ describe('the demo panel', () => {
     expect(screen.getByTestId('demo-footnote')).toHaveTextContent(
       'In-memory demo backend · OTP 580947',
     );
-    expect(screen.getByTestId('demo-store-open')).toBeSelected();
-    expect(screen.getByTestId('demo-store-hours')).not.toBeSelected();
+    expect(screen.getByTestId('demo-store-open')).toBeChecked();
+    expect(screen.getByTestId('demo-store-hours')).not.toBeChecked();
     await press(screen.getByTestId('demo-store-hours'));
     expect(mockApp.setDemo).toHaveBeenCalledWith({ store: 'hours' });
     await act(async () => {

@@ -19,7 +19,11 @@ export function StorePage({ title, testID, children }: StorePageProps) {
   return (
     <View testID={testID} style={[styles.screen, { backgroundColor: palette.bg }]}>
       <ScreenHeader title={title} subtitle={store.name} />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
+      <ScrollView
+        // a page of text alone: focusable, so the keyboard can scroll it
+        focusable
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
+      >
         {children}
       </ScrollView>
     </View>

@@ -279,8 +279,7 @@ shopperTest(
     await shows(page, 'Office 3, Lalganga Tower, Raipur 492004');
 
     // the new address is the one in use; picking the first selects it and stays on the screen
-    const selected = (id: string) =>
-      page.getByTestId(`address-${id}`).getAttribute('aria-selected');
+    const selected = (id: string) => page.getByTestId(`address-${id}`).getAttribute('aria-checked');
     await eventually(async () => assert.equal(await selected(second), 'true'));
     await page.getByTestId(`address-${first}`).click();
     await eventually(async () => assert.equal(await selected(first), 'true'));

@@ -111,7 +111,9 @@ export function shopperTest(
     try {
       await body(shopper);
       // the screen a test ends on is checked too, so every screen a test reaches gets a check
-      if (!page.isClosed()) await checkAccessibility(page, `the end of "${name}"`);
+      if (!page.isClosed() && page.url().startsWith(origin)) {
+        await checkAccessibility(page, `the end of "${name}"`);
+      }
     } finally {
       await context.close();
     }

@@ -172,7 +172,7 @@ describe('profile sheet', () => {
     await page.getByTestId('demo-store-hours').click();
     await page.getByText('Open 1:00 pm – 2:00 pm', { exact: true }).waitFor();
     await page.getByTestId('demo-store-closed').click();
-    assert.equal(await page.getByTestId('demo-store-closed').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('demo-store-closed').getAttribute('aria-checked'), 'true');
     await page.getByText('Open 7:00 am – 11:00 pm', { exact: true }).waitFor();
 
     await page.getByTestId('demo-shortage').click();
@@ -191,7 +191,7 @@ describe('profile sheet', () => {
     await enterDetails(page);
     await addFirstAddress(page);
     await openProfile(page);
-    assert.equal(await page.getByTestId('demo-store-closed').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('demo-store-closed').getAttribute('aria-checked'), 'true');
     assert.equal(await page.getByTestId('demo-shortage').getByRole('switch').isChecked(), true);
     assert.equal(await page.getByTestId('demo-payfail').getByRole('switch').isChecked(), true);
 

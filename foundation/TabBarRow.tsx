@@ -39,7 +39,9 @@ function TabBarSearch({ active, onPress }: { active: boolean; onPress: () => voi
     <Pressable
       testID={`tab-${SEARCH_TAB.name}`}
       onPress={onPress}
-      accessibilityRole="button"
+      // the fifth tab, drawn apart from the other four
+      accessibilityRole="tab"
+      role="tab"
       accessibilityLabel={t(SEARCH_TAB.label)}
       aria-selected={active}
       style={({ pressed }) => [

@@ -49,6 +49,8 @@ export function Field({
           </T>
         ) : null}
         <TextInput
+          // the label above is drawn apart from the input; name the input after it
+          accessibilityLabel={label}
           {...input}
           multiline={multiline}
           placeholderTextColor={placeholderTextColor ?? palette.textFaint}
