@@ -10,7 +10,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Category, ContentLink, Store } from '../core';
+import {
+  discountPercent,
+  type Category,
+  type ContentLink,
+  type Product,
+  type Store,
+} from '../core';
 import { useApp } from '../foundation/AppState';
 import { assetUrl } from '../foundation/config';
 import { rs } from '../foundation/format';
@@ -32,6 +38,11 @@ export interface Slide {
   fg: string;
   imageUrl?: string;
   link?: ContentLink;
+}
+
+/** The largest whole percent below MRP among the deals; 0 without any. */
+export function maxDealOf(deals: readonly Product[]): number {
+  return deals.reduce((most, p) => Math.max(most, discountPercent(p.mrpPaise, p.pricePaise)), 0);
 }
 
 function bannerIcon(link: ContentLink | undefined): IconName {

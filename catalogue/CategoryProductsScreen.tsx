@@ -15,7 +15,7 @@ import { FilterBar } from './FilterBar';
 import { applyFilters, NO_FILTERS, type ProductFilters } from './filters';
 import { ProductCard, productCardHeight, ProductCardSkeleton } from './ProductCard';
 import { productList } from './productList';
-import { paramText } from './SearchScreen';
+import { paramText } from './paramText';
 
 const RAIL_WIDTH = 80;
 const COLUMN_GAP = 10;

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { discountPercent, statusLabel, type Product } from '../core';
+import { statusLabel, type Product } from '../core';
 import { useApp, useStore } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
 import { useAsync, useContentWidth } from '../foundation/format';
@@ -17,7 +17,7 @@ import { useT } from '../foundation/i18n';
 import { ErrorState, T } from '../foundation/kit';
 import { useTabBarSpace } from '../foundation/useTabBar';
 import { ActiveOrderBanner } from './ActiveOrderBanner';
-import { Banners } from './Banners';
+import { Banners, maxDealOf } from './Banners';
 import { BestsellerGrid } from './BestsellerGrid';
 import { CartBar } from './CartBar';
 import { useDealBarSpace } from './DealBar';
@@ -35,11 +35,6 @@ import { useHeaderFg, useTint } from './useTint';
 
 const tagged = (products: readonly Product[] | undefined, tag: string) =>
   (products ?? []).filter((p) => p.tags.includes(tag));
-
-/** The largest whole percent below MRP among the deals; 0 without any. */
-export function maxDealOf(deals: readonly Product[]): number {
-  return deals.reduce((most, p) => Math.max(most, discountPercent(p.mrpPaise, p.pricePaise)), 0);
-}
 
 /** The landing tab: header, sticky search with the theme tabs, and the default or theme page. */
 export function Home() {

@@ -28,7 +28,7 @@ import { unitPrice } from './filters';
 import { ProductCard } from './ProductCard';
 import { productList, productRecord } from './productList';
 import { dealLabel, isLow, offerPrice, unitText } from './productRules';
-import { paramText } from './SearchScreen';
+import { paramText } from './paramText';
 import { Stepper } from './Stepper';
 
 /** The bottom bar's height above the bottom inset. */

@@ -36,6 +36,7 @@ import {
 } from './filters';
 import { Grid, GridPlaceholder, GridRow, gridCardWidth, inRows } from './Grid';
 import { NoMatch } from './NoMatch';
+import { paramText } from './paramText';
 import { openProduct } from './ProductCard';
 import { productList } from './productList';
 import { clearRecentSearches, rememberSearch, useRecentSearches } from './recentSearches';
@@ -47,11 +48,6 @@ import { VoiceButton } from './VoiceButton';
 export const SEARCH_DELAY_MS = 250;
 export const REMEMBER_MS = 1200;
 const FOCUS_MS = 150;
-
-/** A route parameter as one text: the first of repeated ones, empty when absent. */
-export function paramText(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 /** The screen of "/search": a tag listing for a tag, else the search with its first query. */
 export function Search() {
@@ -454,7 +450,14 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
   },
   // the field's border shows the focus; the browser's own outline would sit inside it
-  input: { flex: 1, height: 40, fontFamily: FONT.medium, fontSize: 15, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    height: 40,
+    fontFamily: FONT.medium,
+    fontSize: 15,
+    // the browser draws its "auto" ring whatever the width
+    outlineStyle: 'none' as 'solid',
+  },
   voice: { borderWidth: 1, borderRadius: 23 },
   heading: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
   chips: { gap: 6, paddingHorizontal: 12, paddingTop: 8 },

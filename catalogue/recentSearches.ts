@@ -25,6 +25,9 @@ export function readRecent(value: unknown): string[] {
 // two copies would each write their own, so the last writer would drop the other's entries.
 let recent: string[] = [];
 let reading: Promise<void> | null = null;
+let loaded = false;
+// Changes made before the stored list came back, replayed over it when it does.
+let early: ((list: string[]) => string[])[] = [];
 const listeners = new Set<() => void>();
 
 function publish(next: string[]): void {
@@ -37,28 +40,35 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Reads the stored list once; entries remembered before the read came back stay in front. */
+/** Reads the stored list once. */
 export function loadRecentSearches(): Promise<void> {
   reading ??= local.getJson<unknown>(KEYS.recentSearches, []).then((stored) => {
-    const before = recent;
-    let merged = readRecent(stored);
-    for (const entry of [...before].reverse()) merged = withRecent(merged, entry);
+    const changes = early;
+    early = [];
+    loaded = true;
+    const merged = changes.reduce((list, change) => change(list), readRecent(stored));
     publish(merged);
-    if (before.length > 0) void local.setJson(KEYS.recentSearches, merged);
+    if (changes.length > 0) void local.setJson(KEYS.recentSearches, merged);
   });
   return reading;
 }
 
-export function rememberSearch(text: string): void {
-  if (text.trim().length < 2) return;
-  const next = withRecent(recent, text);
+function change(step: (list: string[]) => string[]): void {
+  // the stored list is asked for first, so no write can land before that read
+  void loadRecentSearches();
+  if (!loaded) early.push(step);
+  const next = step(recent);
   publish(next);
   void local.setJson(KEYS.recentSearches, next);
 }
 
+export function rememberSearch(text: string): void {
+  if (text.trim().length < 2) return;
+  change((list) => withRecent(list, text));
+}
+
 export function clearRecentSearches(): void {
-  publish([]);
-  void local.setJson(KEYS.recentSearches, []);
+  change(() => []);
 }
 
 /** The recent searches, newest first; empty until the stored list has been read. */
@@ -72,5 +82,7 @@ export function useRecentSearches(): string[] {
 /** For tests: as after a fresh start, with nothing read yet. */
 export function resetRecentSearches(): void {
   reading = null;
+  loaded = false;
+  early = [];
   publish([]);
 }
