@@ -180,6 +180,13 @@ interface AxeFinding {
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  // a sheet that is closing keeps aria-modal for its last frames without its dialog role (a
+  // react-native-web detail): wait the moment it takes to leave
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal]:not([role="dialog"])'), null, {
+      timeout: 2000,
+    })
+    .catch(() => {});
   const findings: AxeFinding[] = await page.evaluate(async () => {
     type Node = {
       target: string[];

@@ -61,6 +61,8 @@ export function ProductImage({ name, imageUrl, size, radius = 12, dim, style }: 
       {usable ? (
         <Image
           source={{ uri: usable }}
+          // the frame carries the name; the picture inside is decoration (an empty alt)
+          accessibilityLabel=""
           contentFit="contain"
           transition={150}
           onError={() => setFailed(usable)}

@@ -29,7 +29,7 @@ export function TabBar() {
 
   return (
     <TabBarRow bar={bar}>
-      <View style={styles.toolbar} role="tablist">
+      <View style={styles.toolbar}>
         {TABS.map((tab, index) => {
           const on = index === active;
           const ink = on ? palette.onPrimary : INACTIVE_INK;

@@ -21,7 +21,12 @@ export function TabBarRow({ bar, children }: { bar: TabBarState; children: React
   const insets = useSafeAreaInsets();
   if (bar.keyboardShown) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.row, { bottom: barBottom(insets.bottom) }]}>
+    // one tab list: the toolbar's tabs and the search circle beside it
+    <View
+      pointerEvents="box-none"
+      role="tablist"
+      style={[styles.row, { bottom: barBottom(insets.bottom) }]}
+    >
       {children}
       <TabBarSearch
         active={bar.active === bar.searchIndex}
