@@ -264,7 +264,14 @@ describe('language and cart across reloads', () => {
     await s.page.getByTestId('intro-skip').waitFor();
     await skipIntro(s.page);
     await s.page.getByText('Continue with Google').waitFor();
+    // the page speaks the app's language and is named after the store
+    const page = () =>
+      s.page.evaluate(() => ({ lang: document.documentElement.lang, title: document.title }));
+    assert.deepEqual(await page(), { lang: 'en', title: 'Velmora Mart' });
     await s.page.getByTestId('lang-chip').click();
+    await eventually(async () =>
+      assert.deepEqual(await page(), { lang: 'hi', title: 'Velmora Mart' }),
+    );
     await s.page
       .getByTestId('google-sign-in')
       .getByText(/Google/)
@@ -276,6 +283,7 @@ describe('language and cart across reloads', () => {
     await s.page.getByTestId('google-sign-in').waitFor();
     assert.equal(await s.page.getByText('Continue with Google').count(), 0);
     assert.equal(await s.page.evaluate(() => localStorage.getItem('store.lang.v1')), '"hi"');
+    assert.equal((await page()).lang, 'hi');
   });
 
   shopperTest('the cart is kept across a reload', async (s) => {

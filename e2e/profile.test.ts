@@ -278,7 +278,10 @@ describe('account deletion', () => {
     await newShopperProfile(s);
     await page.getByTestId('lang-hi').click();
     await page.getByTestId('delete-account').click();
-    await page.getByText('अपना Velmora Mart अकाउंट डिलीट करें?', { exact: true }).waitFor();
+    const title = page.getByText('अपना Velmora Mart अकाउंट डिलीट करें?', { exact: true });
+    await title.waitFor();
+    // a bold Hindi line keeps its weight for the fallback face that draws its Devanagari
+    assert.equal(await title.evaluate((el) => getComputedStyle(el).fontWeight), '800');
     await page.getByText('समझ लिया, मेरा अकाउंट डिलीट करें', { exact: true }).waitFor();
   });
 });
