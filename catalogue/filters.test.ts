@@ -58,6 +58,44 @@ describe('applyFilters', () => {
     expect(ids(applyFilters(LIST, by(over)))).toEqual(expected);
   });
 
+  it('orders prices that span several radix digits, ties in list order', () => {
+    const prices = [4194305, 2048, 99999999, 2047, 4194304, 2048, 0];
+    const list = prices.map((pricePaise, i) =>
+      product({ id: `p${i}`, pricePaise, mrpPaise: pricePaise }),
+    );
+    expect(ids(applyFilters(list, by({ sort: 'price_asc' })))).toEqual([
+      'p6',
+      'p3',
+      'p1',
+      'p5',
+      'p4',
+      'p0',
+      'p2',
+    ]);
+    expect(ids(applyFilters(list, by({ sort: 'price_desc' })))).toEqual([
+      'p2',
+      'p0',
+      'p4',
+      'p1',
+      'p5',
+      'p3',
+      'p6',
+    ]);
+  });
+
+  it('ranks equal discount shares together and nearly equal ones apart', () => {
+    const list = [
+      product({ id: 'tenth', mrpPaise: 1000, pricePaise: 900 }),
+      product({ id: 'near', mrpPaise: 9999999, pricePaise: 8999998 }),
+      product({ id: 'tenth-too', mrpPaise: 20000, pricePaise: 18000 }),
+    ];
+    expect(ids(applyFilters(list, by({ sort: 'discount' })))).toEqual([
+      'near',
+      'tenth',
+      'tenth-too',
+    ]);
+  });
+
   it('leaves the given list as it was', () => {
     const before = ids(LIST);
     applyFilters(LIST, by({ sort: 'price_desc' }));

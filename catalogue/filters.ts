@@ -1,5 +1,5 @@
-import { roundDiv, type Category, type Product } from '../core';
-import { rs } from '../foundation/format';
+// Plain rules, no React: the benchmark runs them outside the app.
+import { roundDiv, rs, type Category, type Product } from '../core';
 import type { TextKey, TFunction } from '../foundation/i18n';
 
 export type SortKey = 'relevance' | 'price_asc' | 'price_desc' | 'discount';
@@ -54,35 +54,101 @@ const inRange = (range: PriceRange, paise: number) =>
 
 const orderable = (p: Product) => Math.min(p.maxPerOrder, p.stockQty) > 0;
 
-const discountShare = (p: Product) =>
-  p.mrpPaise > p.pricePaise ? (p.mrpPaise - p.pricePaise) / p.mrpPaise : 0;
+const DIGIT = 2048;
 
-// The key that orders a list under each sort, smaller first; list prices, not offer prices.
-const SORT_KEY: Record<SortKey, (p: Product) => number> = {
-  relevance: (p) => (p.tags.includes('bestseller') ? 0 : 1),
-  price_asc: (p) => p.pricePaise,
-  price_desc: (p) => -p.pricePaise,
-  discount: (p) => -discountShare(p),
-};
+/**
+ * The stable order of 0..n-1 by non-negative integer keys below 2^53: a radix sort of 11 bits a
+ * pass, so a filter change grows with the list's length and not faster.
+ */
+function radixOrder(keys: Float64Array): Uint32Array {
+  const n = keys.length;
+  let order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  let max = 0;
+  for (let i = 0; i < n; i++) if (keys[i] > max) max = keys[i];
+  let next = new Uint32Array(n);
+  const starts = new Uint32Array(DIGIT);
+  // dividing by a power of two is exact, so every digit is exact below 2^53
+  for (let div = 1; div <= max; div *= DIGIT) {
+    starts.fill(0);
+    for (let i = 0; i < n; i++) starts[Math.floor(keys[order[i]] / div) % DIGIT]++;
+    let at = 0;
+    for (let d = 0; d < DIGIT; d++) {
+      const c = starts[d];
+      starts[d] = at;
+      at += c;
+    }
+    for (let i = 0; i < n; i++) {
+      const id = order[i];
+      next[starts[Math.floor(keys[id] / div) % DIGIT]++] = id;
+    }
+    [order, next] = [next, order];
+  }
+  return order;
+}
+
+const SHARE_SCALE = 2 ** 52;
+
+/**
+ * Each product's key under a sort, smaller first, as a non-negative integer. List prices, not
+ * offer prices. A discount share is scaled by 2^52, exactly, which keeps equal shares equal and
+ * any two shares of amounts below 10^7 paise apart.
+ */
+function sortKeys(products: readonly Product[], sort: SortKey): Float64Array | null {
+  const n = products.length;
+  const keys = new Float64Array(n);
+  if (sort === 'price_asc' || sort === 'price_desc') {
+    let low = Infinity;
+    let high = -Infinity;
+    for (const p of products) {
+      low = Math.min(low, p.pricePaise);
+      high = Math.max(high, p.pricePaise);
+    }
+    for (let i = 0; i < n; i++) {
+      const price = products[i].pricePaise;
+      keys[i] = sort === 'price_asc' ? price - low : high - price;
+    }
+    return keys;
+  }
+  if (sort === 'discount') {
+    for (let i = 0; i < n; i++) {
+      const p = products[i];
+      const share =
+        p.mrpPaise > p.pricePaise ? Math.min(1, (p.mrpPaise - p.pricePaise) / p.mrpPaise) : 0;
+      keys[i] = SHARE_SCALE - Math.floor(share * SHARE_SCALE);
+    }
+    return keys;
+  }
+  return null;
+}
+
+/** The list split stably in two: those that pass first, then the rest. */
+function passFirst(list: readonly Product[], pass: (p: Product) => boolean): Product[] {
+  const first: Product[] = [];
+  const rest: Product[] = [];
+  for (const p of list) (pass(p) ? first : rest).push(p);
+  return first.concat(rest);
+}
 
 /**
  * The products that pass the brands, price band and category, sorted: orderable ones first,
- * then by the sort; products equal on both keep the order of the list given.
+ * then by the sort ("relevance", and any other value, puts bestsellers first); products equal on
+ * both keep the order of the list given.
  */
 export function applyFilters(products: readonly Product[], filters: ProductFilters): Product[] {
   const band = PRICE_RANGES.find((r) => r.id === filters.price);
   const brands = filters.brands.length > 0 ? new Set(filters.brands) : null;
-  const key = SORT_KEY[filters.sort] ?? SORT_KEY.relevance;
-  const kept: { p: Product; order: number; by: number; at: number }[] = [];
-  for (let i = 0; i < products.length; i++) {
-    const p = products[i];
-    if (brands && !brands.has(p.brand)) continue;
-    if (band && !inRange(band, p.pricePaise)) continue;
-    if (filters.categoryId !== null && p.categoryId !== filters.categoryId) continue;
-    kept.push({ p, order: orderable(p) ? 0 : 1, by: key(p), at: i });
-  }
-  kept.sort((a, b) => a.order - b.order || a.by - b.by || a.at - b.at);
-  return kept.map((k) => k.p);
+  const kept = products.filter(
+    (p) =>
+      (!brands || brands.has(p.brand)) &&
+      (!band || inRange(band, p.pricePaise)) &&
+      (filters.categoryId === null || p.categoryId === filters.categoryId),
+  );
+  const keys = sortKeys(kept, filters.sort);
+  const bySort = keys
+    ? Array.from(radixOrder(keys), (i) => kept[i])
+    : passFirst(kept, (p) => p.tags.includes('bestseller'));
+  return passFirst(bySort, orderable);
 }
 
 /** The distinct non-empty brands, in order of first appearance. */
