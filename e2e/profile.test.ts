@@ -71,7 +71,7 @@ describe('profile sheet', () => {
     await page.getByText('Open 7:00 am – 11:00 pm', { exact: true }).waitFor();
     assert.equal(await text(page, 'profile-version'), 'App version 1.0.0');
     assert.equal(await text(page, 'powered-by'), 'Powered by Tavorine');
-    await page.getByTestId('demo-badge').waitFor();
+    await page.getByTestId('profile-sheet').getByTestId('demo-badge').waitFor();
     await checkAccessibility(page, 'the profile sheet');
 
     await page.getByTestId('about').click();

@@ -19,10 +19,12 @@ export interface SheetProps {
   onClose: () => void;
   children?: ReactNode;
   title?: string;
+  /** The sheet's name for a screen reader when it shows no title. */
+  label?: string;
 }
 
 /** A bottom sheet; it shows exactly while `visible`, and closing is the caller's to do. */
-export function Sheet({ visible, onClose, children, title }: SheetProps) {
+export function Sheet({ visible, onClose, children, title, label }: SheetProps) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -33,6 +35,8 @@ export function Sheet({ visible, onClose, children, title }: SheetProps) {
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      // the web draws the sheet as a dialog, which needs a name
+      aria-label={title ?? label}
     >
       <KeyboardAvoidingView
         style={styles.fill}
