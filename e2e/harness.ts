@@ -59,6 +59,8 @@ export interface ShopperOptions {
   phone?: boolean;
   /** Console errors the test provokes on purpose (a failing server's answers). */
   allowConsole?: RegExp[];
+  /** The device's time zone; India's unless a test says otherwise. */
+  timezoneId?: string;
 }
 
 export interface Shopper {
@@ -85,7 +87,7 @@ export function shopperTest(
     const context = await browser!.newContext({
       viewport: { width: 412, height: 860 },
       locale: 'en-IN',
-      timezoneId: 'Asia/Kolkata',
+      timezoneId: options.timezoneId ?? 'Asia/Kolkata',
       geolocation: options.geolocation,
       permissions: options.permissions,
       ...(options.phone ? { isMobile: true, hasTouch: true } : {}),
