@@ -45,7 +45,6 @@ export const CartLineRow = memo(function CartLineRow({
       <Pressable
         accessibilityRole="button"
         role="button"
-        accessibilityLabel={product.name}
         onPress={() => router.push({ pathname: '/product/[id]', params: { id: product.id } })}
       >
         <ProductImage

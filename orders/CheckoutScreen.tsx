@@ -302,7 +302,7 @@ export function Checkout() {
                   testID={`note-chip-${key.split('.').pop()}`}
                   accessibilityRole="button"
                   role="button"
-                  aria-selected={on}
+                  aria-pressed={on}
                   accessibilityState={{ selected: on }}
                   onPress={() => setNote((current) => toggleChip(current, text))}
                   style={[

@@ -175,7 +175,7 @@ export function WalletScreen({ add }: WalletScreenProps) {
                 testID={`topup-chip-${rupees}`}
                 accessibilityRole="button"
                 role="button"
-                aria-selected={on}
+                aria-pressed={on}
                 accessibilityState={{ selected: on }}
                 onPress={() => setText(String(rupees))}
                 style={[
