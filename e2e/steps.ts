@@ -107,3 +107,108 @@ export async function openProduct(page: Page, productId: string): Promise<void> 
 export function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).first();
 }
+
+/**
+ * Makes the app start with these lines in its stored cart, as left from an earlier visit; call
+ * before open(). Each line is a demo product id and a quantity (units, or grams of loose goods).
+ */
+export async function startWithCart(
+  page: Page,
+  lines: readonly (readonly [productId: string, qty: number])[],
+): Promise<void> {
+  const { DEMO_PRODUCTS } = await import('../core');
+  const stored: Record<string, unknown> = {};
+  for (const [productId, qty] of lines) {
+    const product = DEMO_PRODUCTS.find((p) => p.id === productId);
+    if (!product) throw new Error(`No demo product ${productId}`);
+    stored[productId] = { productId, qty, product };
+  }
+  await page.addInitScript(
+    (text) => window.localStorage.setItem('store.cart.v1', text),
+    JSON.stringify(stored),
+  );
+}
+
+/** Opens the cart: from the profile sheet when it is open, else the cart bar where it shows. */
+export async function openCart(page: Page): Promise<void> {
+  if (await shown(page, 'cart-screen').isVisible()) return;
+  const sheet = page.getByTestId('profile-sheet');
+  const bar = shown(page, 'cart-bar');
+  if (!(await sheet.isVisible()) && (await bar.isVisible())) {
+    await bar.click();
+  } else {
+    if (!(await sheet.isVisible())) await openProfile(page);
+    await sheet.getByText(/^(Cart|कार्ट)/).click();
+  }
+  await shown(page, 'cart-screen').waitFor();
+}
+
+export type Payment = 'cod' | 'online' | 'wallet';
+
+/** Waits until the visible button with the id takes presses, then presses it. */
+async function pressWhenEnabled(page: Page, testId: string): Promise<void> {
+  const button = shown(page, testId);
+  await button.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+  await button.click();
+}
+
+/**
+ * From a filled cart to the order-success route: opens the cart and goes on to checkout (unless
+ * checkout is open), chooses the payment (online pays through the sheet, its 1.6 s moved on the
+ * page's clock; wallet needs the balance) and places the order. Gives the order's id and number.
+ */
+export async function placeOrder(
+  page: Page,
+  payment: Payment = 'cod',
+): Promise<{ id: string; number: string }> {
+  if (!(await shown(page, 'checkout-screen').isVisible())) {
+    await openCart(page);
+    await pressWhenEnabled(page, 'proceed');
+    await shown(page, 'checkout-screen').waitFor();
+  }
+  await shown(page, `pay-method-${payment}`).click();
+  await pressWhenEnabled(page, 'place-order');
+  if (payment === 'online') {
+    await shown(page, 'pay-button').click();
+    await shown(page, 'pay-processing').waitFor();
+    await page.clock.fastForward(1600);
+  }
+  await page.waitForURL(/\/order-success\//);
+  const url = new URL(page.url());
+  return {
+    id: decodeURIComponent(url.pathname.split('/').pop() ?? ''),
+    number: url.searchParams.get('number') ?? '',
+  };
+}
+
+/** What a shopper reads in a text: icons are characters of the icon font's private-use range. */
+export function readable(content: string | null): string {
+  return (content ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+}
+
+/** What a shopper reads in the visible element with the id, without its icons. */
+export async function readText(page: Page, testId: string): Promise<string> {
+  return readable(await shown(page, testId).textContent());
+}
+
+/** Waits until the toast says exactly this. */
+export async function toastSays(page: Page, text: string): Promise<void> {
+  // attached is enough: the toast fades, and takes no touches
+  await page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ state: 'attached' });
+}
+
+/**
+ * The demo store's own quote of these lines (and coupon) at the given moment, from a fresh
+ * customer of a demo service of its own: what the app must show, to the paisa.
+ */
+export async function demoQuote(
+  lines: readonly (readonly [productId: string, qty: number])[],
+  at: Date,
+  couponCode?: string,
+) {
+  const { createDemoApi } = await import('../core');
+  const api = createDemoApi({ latencyMs: 0, now: () => at.getTime() });
+  await api.signInWithGoogle('reference-price-check', 'customer');
+  const items = lines.map(([productId, qty]) => ({ productId, qty }));
+  return api.quote(items, couponCode ? { couponCode } : undefined);
+}

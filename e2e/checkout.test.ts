@@ -1,0 +1,244 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { rs, type Quote } from '../core';
+import { eventually, IST_DAYTIME, shopperTest, type Shopper } from './harness';
+import {
+  demoQuote,
+  openCart,
+  openProfile,
+  placeOrder,
+  readable,
+  readText,
+  readyShopper,
+  shown,
+  startWithCart,
+  toastSays,
+} from './steps';
+
+type Lines = readonly (readonly [string, number])[];
+
+/** Every kind of automatic offer of the demo catalogue, and a loose line. */
+const BASKET: Lines = [
+  ['p-snacks-3', 3],
+  ['p-oil-masala-2', 1],
+  ['p-instant-1', 1],
+  ['p-instant-2', 1],
+  ['p-loose-onion', 500],
+];
+
+const priced = (lines: Lines, couponCode?: string) => demoQuote(lines, IST_DAYTIME, couponCode);
+const text = (s: Shopper, testId: string) => readText(s.page, testId);
+const toast = (s: Shopper, expected: string) => toastSays(s.page, expected);
+
+async function toCheckout(s: Shopper, lines: Lines = BASKET): Promise<void> {
+  await startWithCart(s.page, lines);
+  await s.open('/');
+  await readyShopper(s.page);
+  await openCart(s.page);
+  await shown(s.page, 'proceed').click();
+  await shown(s.page, 'checkout-screen').waitFor();
+}
+
+async function waitForTotal(s: Shopper, quote: Quote): Promise<void> {
+  await eventually(async () =>
+    assert.equal(await text(s, 'bill-grand-total'), rs(quote.totals.grandTotalPaise)),
+  );
+}
+
+describe('placing an order', () => {
+  shopperTest(
+    'a cash order at the catalogue prices empties the cart and opens the success route',
+    async (s) => {
+      const quote = await priced(BASKET);
+      await toCheckout(s);
+      await waitForTotal(s, quote);
+      assert.equal(await text(s, 'place-order'), `Place order${rs(quote.totals.grandTotalPaise)}`);
+
+      await shown(s.page, 'note-chip-call').click();
+      const order = await placeOrder(s.page, 'cod');
+      assert.match(order.number, /^ON-\d{4}-\d{6}$/);
+      assert.match(order.id, /^o-/);
+
+      await s.page.goBack();
+      await openCart(s.page);
+      await shown(s.page, 'cart-screen').getByText('Your cart is empty').waitFor();
+
+      // account deletion, with this order under way, shows its notice banner
+      await s.page.goBack();
+      await openProfile(s.page);
+      await shown(s.page, 'delete-account').click();
+      await shown(s.page, 'delete-tick').click();
+      await shown(s.page, 'delete-continue').click();
+      await s.page.getByText('Yes, delete').click();
+      await shown(s.page, 'delete-blocked').waitFor();
+    },
+  );
+
+  shopperTest(
+    'an online payment answers after 1.6 s of the clock and places the order',
+    async (s) => {
+      await toCheckout(s);
+      await shown(s.page, 'pay-method-online').click();
+      await shown(s.page, 'demo-online-notice').waitFor();
+      const quote = await priced(BASKET);
+      await waitForTotal(s, quote);
+      assert.equal(await text(s, 'place-order'), `Pay ${rs(quote.totals.grandTotalPaise)}`);
+
+      await shown(s.page, 'place-order').click();
+      assert.equal(await text(s, 'pay-amount'), rs(quote.totals.grandTotalPaise));
+      await shown(s.page, 'pay-card').click();
+      await shown(s.page, 'pay-button').click();
+      await shown(s.page, 'pay-processing').waitFor();
+      await s.page.clock.fastForward(1500);
+      assert.ok(await shown(s.page, 'pay-processing').isVisible(), 'still processing at 1.5 s');
+      await s.page.clock.fastForward(100);
+      await toast(s, 'Payment received · placing your order…');
+      await s.page.waitForURL(/\/order-success\//);
+    },
+  );
+
+  shopperTest('a failed payment places nothing and keeps every line of the cart', async (s) => {
+    await startWithCart(s.page, BASKET);
+    await s.open('/');
+    await readyShopper(s.page);
+    await openProfile(s.page);
+    await shown(s.page, 'demo-payfail').click();
+    await openCart(s.page);
+    await shown(s.page, 'proceed').click();
+    await shown(s.page, 'pay-method-online').click();
+    await shown(s.page, 'place-order').click();
+    await shown(s.page, 'pay-button').click();
+    await s.page.clock.fastForward(1600);
+
+    await shown(s.page, 'payment-failed').waitFor();
+    assert.match(await text(s, 'payment-failed'), /Payment failed/);
+    assert.match(await text(s, 'payment-failed'), /from your UPI\./);
+    assert.match(await text(s, 'payment-failed'), /Your order has not been placed yet\./);
+    await shown(s.page, 'pay-back-to-cart').click();
+    await shown(s.page, 'cart-screen').waitFor();
+    for (const [productId] of BASKET) await shown(s.page, `cart-line-${productId}`).waitFor();
+
+    // the same cart still goes through, by cash
+    await placeOrder(s.page, 'cod');
+  });
+});
+
+describe('coupons at checkout', () => {
+  shopperTest('the demo coupons apply or are refused with their own texts', async (s) => {
+    const withSave10 = await priced(BASKET, 'SAVE10');
+    assert.ok(withSave10.coupon?.ok);
+    await toCheckout(s);
+
+    await shown(s.page, 'coupon-input').fill('  save 10 ');
+    await shown(s.page, 'coupon-apply').click();
+    await eventually(async () =>
+      assert.equal(
+        await text(s, 'coupon-status'),
+        `SAVE10 applied · you save ${rs(withSave10.coupon!.ok ? withSave10.coupon!.amountPaise : 0)}`,
+      ),
+    );
+    await waitForTotal(s, withSave10);
+
+    await shown(s.page, 'coupon-remove').click();
+    await shown(s.page, 'coupon-input').fill('nope');
+    await shown(s.page, 'coupon-apply').click();
+    await eventually(async () =>
+      assert.equal(await text(s, 'coupon-status'), "That coupon code doesn't exist"),
+    );
+    assert.equal(await shown(s.page, 'place-order').getAttribute('aria-disabled'), 'true');
+
+    await shown(s.page, 'coupon-remove').click();
+    await shown(s.page, 'coupon-input').fill('FREEDEL');
+    await shown(s.page, 'coupon-apply').click();
+    await eventually(async () =>
+      assert.equal(await text(s, 'coupon-status'), 'FREEDEL applied · free delivery'),
+    );
+  });
+
+  shopperTest('a coupon above a small cart names the amount still missing', async (s) => {
+    const small: Lines = [['p-oil-masala-2', 1]];
+    const quote = await priced(small, 'FREEDEL');
+    assert.ok(quote.coupon && !quote.coupon.ok && quote.coupon.problem === 'min_order');
+    await toCheckout(s, small);
+    await shown(s.page, 'coupon-input').fill('FREEDEL');
+    await shown(s.page, 'coupon-apply').click();
+    await eventually(async () =>
+      assert.equal(
+        await text(s, 'coupon-status'),
+        `Add ${rs(quote.coupon!.ok ? 0 : (quote.coupon!.shortPaise ?? 0))} more to use this coupon`,
+      ),
+    );
+  });
+});
+
+describe('paying from the wallet', () => {
+  shopperTest(
+    'a low wallet leads to a top-up, then pays the order, and the history shows both',
+    async (s) => {
+      const quote = await priced(BASKET);
+      const total = quote.totals.grandTotalPaise;
+      await toCheckout(s);
+      await waitForTotal(s, quote);
+      assert.match(
+        await text(s, 'pay-method-wallet'),
+        new RegExp(`Add ${rs(total).replace('.', '\\.')} to use wallet`),
+      );
+
+      await shown(s.page, 'pay-method-wallet').click();
+      await shown(s.page, 'wallet-screen').waitFor();
+      const suggested = String(Math.ceil(total / 100));
+      assert.equal(await shown(s.page, 'topup-amount').inputValue(), suggested);
+      await shown(s.page, 'topup-button').click();
+      await shown(s.page, 'pay-button').click();
+      await s.page.clock.fastForward(1600);
+      await toast(s, `${rs(Number(suggested) * 100)} added to your wallet`);
+      assert.equal(await text(s, 'wallet-balance'), rs(Number(suggested) * 100));
+
+      await shown(s.page, 'wallet-screen').getByTestId('back').click();
+      await shown(s.page, 'checkout-screen').waitFor();
+      await eventually(async () =>
+        assert.match(await text(s, 'pay-method-wallet'), /Pay from your wallet balance/),
+      );
+      await shown(s.page, 'pay-method-wallet').click();
+      await eventually(async () =>
+        assert.equal(await text(s, 'place-order'), `Pay ${rs(total)} from wallet`),
+      );
+      const order = await placeOrder(s.page, 'wallet');
+
+      await s.page.goBack();
+      await openProfile(s.page);
+      await shown(s.page, 'wallet').click();
+      await shown(s.page, 'wallet-screen').waitFor();
+      const rows = shown(s.page, 'wallet-screen').locator('[data-testid^="wallet-entry-"]');
+      await eventually(async () => assert.equal(await rows.count(), 2));
+      assert.match(
+        readable(await rows.nth(0).textContent()),
+        new RegExp(`Paid for order ${order.number}.*−${rs(total).replace('.', '\\.')}`),
+      );
+      assert.match(readable(await rows.nth(1).textContent()), /Added to wallet.*\+₹/);
+      assert.equal(await text(s, 'wallet-balance'), rs(Number(suggested) * 100 - total));
+    },
+  );
+});
+
+describe('refusals at placing', () => {
+  shopperTest(
+    'the store closing while checkout is open turns Place into its closed title',
+    async (s) => {
+      await toCheckout(s);
+      await shown(s.page, 'bill-grand-total').waitFor();
+      // past 23:00 IST, when the demo store closes
+      await s.page.clock.fastForward('05:00');
+      await shown(s.page, 'place-order').click();
+      await toast(s, 'The store has just closed. The store opens at 07:00');
+      await eventually(async () =>
+        assert.equal(await text(s, 'place-order'), 'Store closed · opens at 7:00 am'),
+      );
+      await shown(s.page, 'closed-banner').waitFor();
+      assert.equal(await shown(s.page, 'place-order').getAttribute('aria-disabled'), 'true');
+    },
+    // 22:56 IST
+    { time: new Date('2026-12-26T17:26:00.000Z') },
+  );
+});

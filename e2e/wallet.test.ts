@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { eventually, shopperTest, type Shopper } from './harness';
+import {
+  openProfile,
+  readable,
+  readText,
+  readyShopper,
+  shown,
+  startInHindi,
+  toastSays,
+} from './steps';
+
+const text = (s: Shopper, testId: string) => readText(s.page, testId);
+
+async function openWallet(s: Shopper): Promise<void> {
+  await s.open('/');
+  await readyShopper(s.page);
+  await openProfile(s.page);
+  await shown(s.page, 'wallet').click();
+  await shown(s.page, 'wallet-screen').waitFor();
+  await shown(s.page, 'wallet-empty').waitFor();
+}
+
+/** Follows a link inside the running app, as a banner or another screen would open it. */
+async function follow(s: Shopper, path: string): Promise<void> {
+  await s.page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function payThroughSheet(s: Shopper): Promise<void> {
+  await shown(s.page, 'topup-button').click();
+  await shown(s.page, 'pay-button').click();
+  await shown(s.page, 'pay-processing').waitFor();
+  await s.page.clock.fastForward(1600);
+}
+
+describe('the wallet', () => {
+  shopperTest(
+    'a top-up through the payment sheet shows in the balance and the history',
+    async (s) => {
+      await openWallet(s);
+      assert.equal(await text(s, 'wallet-balance'), '₹0');
+      await shown(s.page, 'topup-chip-500').click();
+      assert.equal(await shown(s.page, 'topup-amount').inputValue(), '500');
+      assert.equal(await shown(s.page, 'topup-chip-500').getAttribute('aria-pressed'), 'true');
+      assert.equal(await text(s, 'topup-button'), 'Add ₹500');
+      await payThroughSheet(s);
+
+      await toastSays(s.page, '₹500 added to your wallet');
+      assert.equal(await text(s, 'wallet-balance'), '₹500');
+      const rows = shown(s.page, 'wallet-screen').locator('[data-testid^="wallet-entry-"]');
+      assert.equal(await rows.count(), 1);
+      assert.match(
+        readable(await rows.first().textContent()),
+        /^Added to wallet.*Today, 11:\d\d am\+₹500$/,
+      );
+      assert.equal(await shown(s.page, 'topup-amount').inputValue(), '');
+
+      // newest first
+      await shown(s.page, 'topup-amount').fill('1250');
+      await payThroughSheet(s);
+      await eventually(async () => assert.equal(await text(s, 'wallet-balance'), '₹1,750'));
+      assert.match(readable(await rows.first().textContent()), /\+₹1,250$/);
+      assert.match(readable(await rows.nth(1).textContent()), /\+₹500$/);
+    },
+  );
+
+  shopperTest('a failed payment tops up nothing', async (s) => {
+    await s.open('/');
+    await readyShopper(s.page);
+    await openProfile(s.page);
+    await shown(s.page, 'demo-payfail').click();
+    await shown(s.page, 'wallet').click();
+    await shown(s.page, 'wallet-empty').waitFor();
+    await shown(s.page, 'topup-chip-200').click();
+    await payThroughSheet(s);
+    await toastSays(s.page, 'Payment failed. No money was taken.');
+    assert.equal(await text(s, 'wallet-balance'), '₹0');
+    assert.equal(await shown(s.page, 'topup-amount').inputValue(), '200');
+    await shown(s.page, 'wallet-empty').waitFor();
+  });
+
+  shopperTest('a suggested amount counts only as plain digits in paise', async (s) => {
+    await s.open('/');
+    await readyShopper(s.page);
+    for (const [add, field] of [
+      ['2550', '26'],
+      ['150', '10'],
+      ['1e23', ''],
+      ['Infinity', ''],
+    ] as const) {
+      await follow(s, `/wallet?add=${add}`);
+      await shown(s.page, 'wallet-empty').waitFor();
+      await eventually(async () =>
+        assert.equal(await shown(s.page, 'topup-amount').inputValue(), field),
+      );
+      await shown(s.page, 'wallet-screen').getByTestId('back').click();
+      await shown(s.page, 'wallet-screen').waitFor({ state: 'hidden' });
+    }
+    await follow(s, '/wallet');
+    await shown(s.page, 'topup-amount').fill('9');
+    await shown(s.page, 'wallet-screen').getByText('Add at least ₹10').waitFor();
+    assert.equal(await shown(s.page, 'topup-button').getAttribute('aria-disabled'), 'true');
+  });
+
+  shopperTest('reads in Hindi', async (s) => {
+    await startInHindi(s.page);
+    await openWallet(s);
+    await shown(s.page, 'wallet-screen').getByText('वॉलेट बैलेंस').waitFor();
+    await shown(s.page, 'topup-chip-100').click();
+    await payThroughSheet(s);
+    await eventually(async () => assert.equal(await text(s, 'wallet-balance'), '₹100'));
+    await shown(s.page, 'wallet-screen').getByText('वॉलेट में जोड़े गए').waitFor();
+  });
+});
