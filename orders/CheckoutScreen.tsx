@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomBar } from '../account/BottomBar';
@@ -42,6 +42,7 @@ import { CouponCard } from './CouponCard';
 import { Banner } from './NoticeBanner';
 import { PaymentFailedScreen } from './PaymentFailedScreen';
 import { PaymentSheet, type PaymentChannel } from './PaymentSheet';
+import { useMounted } from './useMounted';
 import { useQuote } from './useQuote';
 
 /** Back to the cart the shopper came from, or a fresh one when there is nothing to go back to. */
@@ -80,13 +81,7 @@ export function Checkout() {
   // is placed the screen places nothing more, even from a press that lands before it has left.
   const placingNow = useRef(false);
   const placed = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const effective = effectiveMethod(method, codOn);
   const count = quote ? itemCount(quote.items) : 0;

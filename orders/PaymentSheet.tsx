@@ -8,6 +8,7 @@ import { useT } from '../foundation/i18n';
 import { Button, Sheet, T, Tap, type IconName } from '../foundation/kit';
 import type { TextKey } from '../foundation/i18n';
 import { RADIUS } from '../foundation/theme';
+import { useMounted } from './useMounted';
 
 export type PaymentChannel = 'upi' | 'card';
 
@@ -42,20 +43,13 @@ export function PaymentSheet({ visible, amountPaise, onClose, onResult }: Paymen
   const [processing, setProcessing] = useState(false);
   // Set at once on a press, so a second press before the processing view is drawn does nothing.
   const pressed = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const onResultRef = useRef(onResult);
   const failsRef = useRef(isDemo && demo.failPayment);
   useEffect(() => {
     onResultRef.current = onResult;
     failsRef.current = isDemo && demo.failPayment;
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // hiding the sheet makes it idle; a timer already running still reports

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +26,7 @@ import { mix, RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
 import { isWalletSummary } from './answerChecks';
 import { PaymentSheet } from './PaymentSheet';
+import { useMounted } from './useMounted';
 import {
   amountError,
   amountPaiseOf,
@@ -62,13 +63,7 @@ export function WalletScreen({ add }: WalletScreenProps) {
   const [crediting, setCrediting] = useState(false);
   // Set at once, so a second press before the spinner is drawn sends nothing.
   const creditingNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const amountPaise = amountPaiseOf(text);
   const amountProblem = amountError(text, t);
