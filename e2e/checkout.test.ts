@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import { rs, type Quote } from '../core';
 import { eventually, IST_DAYTIME, shopperTest, type Shopper } from './harness';
 import {
+  addToCart,
   demoQuote,
   openCart,
   openProfile,
@@ -48,10 +49,20 @@ async function waitForTotal(s: Shopper, quote: Quote): Promise<void> {
 
 describe('placing an order', () => {
   shopperTest(
-    'a cash order at the catalogue prices empties the cart and opens the success route',
+    'a cash order filled from the home cards is priced by the catalogue, empties the cart and opens the success route',
     async (s) => {
-      const quote = await priced(BASKET);
-      await toCheckout(s);
+      const lines: Lines = [
+        ['p-staples-1', 2],
+        ['p-snacks-4', 1],
+        ['p-beverages-4', 3],
+      ];
+      const quote = await priced(lines);
+      await s.open('/');
+      await readyShopper(s.page);
+      for (const [productId, times] of lines) await addToCart(s.page, productId, times);
+      await openCart(s.page);
+      await shown(s.page, 'proceed').click();
+      await shown(s.page, 'checkout-screen').waitFor();
       await waitForTotal(s, quote);
       assert.equal(await text(s, 'place-order'), `Place order${rs(quote.totals.grandTotalPaise)}`);
 
