@@ -1,14 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { memo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDateTime, isActive, itemCount, STATUS_LABELS, type Order } from '../core';
 import { useApp, usePalette } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
 import { rs } from '../foundation/format';
 import { useT } from '../foundation/i18n';
-import { Button, Pill, T, Tap } from '../foundation/kit';
+import { Button, Pill, T } from '../foundation/kit';
 import { ProductImage } from '../foundation/ProductImage';
 import { RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
@@ -51,11 +51,8 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   };
 
   return (
-    <Tap
+    <View
       testID={`order-${order.number}`}
-      accessibilityRole="button"
-      role="button"
-      onPress={() => router.push(`/order/${encodeURIComponent(order.id)}`)}
       style={[
         styles.card,
         {
@@ -65,7 +62,20 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
         },
       ]}
     >
-      <View style={styles.row}>
+      {/* The whole card opens the order; the press area lies under the content rather than
+          around it, so the footer's own buttons are not buttons inside a button. */}
+      <Pressable
+        accessibilityRole="button"
+        role="button"
+        accessibilityLabel={`${order.number}, ${STATUS_LABELS[lang][order.status] ?? order.status}`}
+        onPress={() => router.push(`/order/${encodeURIComponent(order.id)}`)}
+        style={({ pressed }) => [
+          StyleSheet.absoluteFill,
+          styles.press,
+          pressed ? { backgroundColor: palette.primaryTint } : null,
+        ]}
+      />
+      <View style={[styles.row, styles.through]}>
         <Pill
           label={STATUS_LABELS[lang][order.status] ?? order.status}
           icon={tone.icon}
@@ -76,8 +86,12 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
           {order.number}
         </T>
       </View>
-      {active ? <OrderProgressBar order={order} /> : null}
-      <View style={styles.row}>
+      {active ? (
+        <View style={styles.through}>
+          <OrderProgressBar order={order} />
+        </View>
+      ) : null}
+      <View style={[styles.row, styles.through]}>
         <View style={styles.pictures}>
           {order.items.slice(0, PICTURES).map((line, i) => (
             <ProductImage
@@ -104,21 +118,21 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
         </View>
         <Ionicons name="chevron-forward" size={18} color={palette.textFaint} />
       </View>
-      <View style={[styles.footer, { borderTopColor: palette.divider }]}>
+      <View style={[styles.footer, styles.around, { borderTopColor: palette.divider }]}>
         {active ? (
           <>
-            <T size={13} weight="semibold" style={styles.flex} numberOfLines={1}>
+            <T size={13} weight="semibold" style={[styles.flex, styles.through]} numberOfLines={1}>
               {order.deliveryOtp
                 ? t('orders.deliveryCode', { code: order.deliveryOtp })
                 : t('orders.tapToTrack')}
             </T>
-            <T size={13} weight="bold" color={palette.primary}>
+            <T size={13} weight="bold" color={palette.primary} style={styles.through}>
               {t('orders.track')}
             </T>
           </>
         ) : (
           <>
-            <View style={styles.flex}>
+            <View style={[styles.flex, styles.through]}>
               <T size={12} muted>
                 {order.payment.method === 'online'
                   ? t('orders.paidOnline')
@@ -161,12 +175,16 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
           </>
         )}
       </View>
-    </Tap>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: RADIUS.lg, padding: 14, gap: 12 },
+  card: { borderRadius: RADIUS.lg, padding: 14, gap: 12, overflow: 'hidden' },
+  press: { borderRadius: RADIUS.lg },
+  // content that lets presses through to the card's press area
+  through: { pointerEvents: 'none' },
+  around: { pointerEvents: 'box-none' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   number: { flex: 1, textAlign: 'right' },
   pictures: { flexDirection: 'row' },

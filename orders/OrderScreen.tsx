@@ -346,7 +346,7 @@ function DeliveryCode({ code }: { code: string }) {
       <T size={13} muted>
         {t('order.otpBody')}
       </T>
-      <View testID="delivery-otp" accessibilityLabel={code} style={styles.otp}>
+      <View testID="delivery-otp" style={styles.otp}>
         {[...code].map((c, i) => (
           <View
             key={i}

@@ -8,7 +8,7 @@ import { OrderSuccess } from './OrderSuccessScreen';
 jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn() },
+  router: { replace: jest.fn(), dismissTo: jest.fn() },
   useLocalSearchParams: () => mockParams,
 }));
 const mockApp = {
@@ -54,6 +54,6 @@ describe('the success screen', () => {
     await fireEvent.press(screen.getByTestId('track-order'));
     expect(router.replace).toHaveBeenCalledWith('/order/o-7');
     await fireEvent.press(screen.getByText('Continue shopping'));
-    expect(router.replace).toHaveBeenLastCalledWith('/');
+    expect(router.dismissTo).toHaveBeenCalledWith('/');
   });
 });

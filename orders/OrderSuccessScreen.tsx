@@ -135,7 +135,8 @@ export function OrderSuccess() {
           title={t('success.continue')}
           variant="ghost"
           textColor={onPrimary}
-          onPress={() => router.replace('/')}
+          // back to the tabs below rather than a second copy of them on the stack
+          onPress={() => router.dismissTo('/')}
         />
       </Animated.View>
     </View>

@@ -110,6 +110,8 @@ describe('the orders tab', () => {
     expect(rated.getByTestId('reorder-ON-1')).toBeTruthy();
     expect(rated.queryByTestId('order-progress')).toBeNull();
 
+    await fireEvent.press(screen.getByRole('button', { name: 'ON-2, Delivery failed' }));
+    expect(router.push).toHaveBeenLastCalledWith('/order/o-2');
     await fireEvent.press(screen.getByTestId('rate-ON-0'));
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/order/[id]',
