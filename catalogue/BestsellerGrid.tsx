@@ -72,7 +72,7 @@ export function BestsellerGrid({
                 testID={`best-${category.id}`}
                 accessibilityRole="button"
                 role="button"
-                accessibilityLabel={category.name}
+                // named by what it shows: its pictures, the count and the category's name
                 onPress={() =>
                   router.push({ pathname: '/category/[id]', params: { id: category.id } })
                 }

@@ -174,6 +174,8 @@ export function CategoryProducts() {
         <ScrollView
           ref={rail}
           style={styles.rail}
+          role="tablist"
+          aria-orientation="vertical"
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.railContent}
         >
@@ -183,8 +185,9 @@ export function CategoryProducts() {
               <Pressable
                 key={c.id}
                 testID={`rail-${c.id}`}
-                accessibilityRole="button"
-                role="button"
+                // the rail switches the grid beside it: tabs, the current one selected
+                accessibilityRole="tab"
+                role="tab"
                 accessibilityState={{ selected: on }}
                 aria-selected={on}
                 onPress={() => setSelected(c.id)}

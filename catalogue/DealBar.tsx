@@ -115,7 +115,6 @@ function DealBarBody({ store }: { store: Store }) {
       <Tap
         testID="deal-bar"
         scaleTo={link ? 0.99 : 1}
-        disabled={!link}
         onPress={link ? () => openLink(link, text.title) : undefined}
         accessibilityRole={link ? 'button' : undefined}
         style={[

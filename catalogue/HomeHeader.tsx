@@ -139,7 +139,8 @@ export function HomeHeader({ tint, fg }: HeaderColours) {
             testID="wallet-open"
             accessibilityRole="button"
             role="button"
-            accessibilityLabel={t('home.wallet')}
+            // the amount is read out too, as it is shown
+            accessibilityLabel={`${t('home.wallet')}, ${rs(customer?.walletPaise ?? 0)}`}
             onPress={() => router.push('/wallet')}
             style={[styles.wallet, { backgroundColor: chipBg }]}
           >

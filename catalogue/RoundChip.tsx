@@ -21,8 +21,8 @@ export function RoundChip({ label, category, marked, onPress, testID }: RoundChi
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      role="button"
+      accessibilityRole="tab"
+      role="tab"
       accessibilityState={{ selected: marked }}
       aria-selected={marked}
       onPress={onPress}

@@ -296,7 +296,14 @@ export function SearchScreen({ inTab = false, initialQ = '' }: SearchScreenProps
     const top = (
       <View>
         <Suggestions items={suggestions} onPick={pick} />
-        <T size={14} weight="semibold" muted numberOfLines={2} style={styles.heading}>
+        <T
+          testID="search-heading"
+          size={14}
+          weight="semibold"
+          muted
+          numberOfLines={2}
+          style={styles.heading}
+        >
           {t('search.showing', { q: trimmed })}
         </T>
         {results && results.length > 0 ? (
@@ -306,6 +313,7 @@ export function SearchScreen({ inTab = false, initialQ = '' }: SearchScreenProps
                 horizontal
                 showsHorizontalScrollIndicator={false}
                 keyboardShouldPersistTaps="always"
+                role="tablist"
                 contentContainerStyle={styles.chips}
               >
                 <RoundChip

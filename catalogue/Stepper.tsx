@@ -167,7 +167,12 @@ const StepperBody = memo(function StepperBody({
         testID={testID ?? `add-${product.id}`}
         accessibilityRole="button"
         role="button"
-        accessibilityLabel={t('product.addA11y', { name: product.name })}
+        // a label that shows the step must be read with it (the visible text is part of the name)
+        accessibilityLabel={
+          label === t('product.add')
+            ? t('product.addA11y', { name: product.name })
+            : `${label}, ${product.name}`
+        }
         onPress={() => add(product)}
         style={[
           styles.centre,
