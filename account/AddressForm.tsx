@@ -200,7 +200,7 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
         >
           <View style={[styles.locateIcon, { backgroundColor: palette.primarySoft }]}>
             {locating ? (
-              <ActivityIndicator color={palette.primary} />
+              <ActivityIndicator color={palette.primary} aria-hidden />
             ) : (
               <Ionicons name={pin ? 'checkmark' : 'locate'} size={20} color={palette.primary} />
             )}

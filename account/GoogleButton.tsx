@@ -61,7 +61,7 @@ export function GoogleButton({ label, onPress, busy, disabled }: GoogleButtonPro
       style={[styles.button, { opacity: disabled ? 0.5 : 1 }]}
     >
       <View style={styles.row}>
-        {busy ? <ActivityIndicator color={INK} /> : <GoogleMark />}
+        {busy ? <ActivityIndicator color={INK} aria-hidden /> : <GoogleMark />}
         <T size={15} weight="semibold" color={INK} numberOfLines={1}>
           {label}
         </T>

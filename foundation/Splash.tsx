@@ -59,7 +59,7 @@ export function Splash({ error, onRetry }: SplashProps) {
             />
           </>
         ) : (
-          <ActivityIndicator testID="splash-spinner" color={palette.onPrimary} />
+          <ActivityIndicator testID="splash-spinner" color={palette.onPrimary} aria-hidden />
         )}
       </View>
     </View>

@@ -76,7 +76,7 @@ export function PaymentSheet({ visible, amountPaise, onClose, onResult }: Paymen
     <Sheet visible={visible} onClose={processing ? () => {} : onClose}>
       {processing ? (
         <View testID="pay-processing" style={styles.processing}>
-          <ActivityIndicator size="large" color={palette.primary} />
+          <ActivityIndicator size="large" color={palette.primary} aria-hidden />
           <T size={17} weight="extrabold" align="center">
             {t('pay.processing')}
           </T>

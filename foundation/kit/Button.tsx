@@ -66,6 +66,8 @@ export function Button({
       accessibilityRole="button"
       role="button"
       accessibilityState={{ disabled: inactive, busy: loading }}
+      // while the spinner stands in for the title, the title still names the button
+      accessibilityLabel={loading ? title : undefined}
       style={[
         styles.base,
         {
@@ -80,7 +82,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={ink} />
+        <ActivityIndicator color={ink} aria-hidden />
       ) : (
         <>
           <View style={[styles.row, right ? null : styles.centred]}>
