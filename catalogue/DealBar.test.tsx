@@ -6,7 +6,7 @@ import { translate } from '../foundation/i18n';
 import { DealBar, dealBarShows, dealBarText, resetDealBar, useDealBarSpace } from './DealBar';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('./MopedIcon', () => ({ MopedIcon: () => null }));
 const mockApp = { palette: plainPalette(), store: DEMO_STORE as Store | null };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

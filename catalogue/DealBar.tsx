@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePathname } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { T, Tap } from '../foundation/kit';
 import { RADIUS, SHADOW, type Palette } from '../foundation/theme';
 import { useTabBarSpace } from '../foundation/useTabBar';
 import { openLink } from './links';
+import { MopedIcon } from './MopedIcon';
 
 // Closing the bar holds for this run of the app, on both tabs at once; it is never stored.
 let closed = false;
@@ -124,7 +124,7 @@ function DealBarBody({ store }: { store: Store }) {
         ]}
       >
         <View style={[styles.disc, { backgroundColor: soft }]}>
-          <MaterialIcons name="moped" size={20} color={fg} />
+          <MopedIcon name="moped" size={20} color={fg} />
         </View>
         <View style={styles.texts}>
           <T size={13} weight="extrabold" color={fg} numberOfLines={1}>
