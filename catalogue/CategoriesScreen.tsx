@@ -1,11 +1,5 @@
-import { useMemo, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
@@ -19,6 +13,7 @@ import { useDealBarSpace } from './DealBar';
 import { HomeHeader } from './HomeHeader';
 import { HomeSearch } from './HomeSearch';
 import { StatusStrip } from './StatusStrip';
+import { useScrolledPast } from './useScrolledPast';
 import { useHeaderFg, useTint } from './useTint';
 
 /** The categories tab: the home header and search over the categories in titled groups. */
@@ -33,12 +28,7 @@ export function Categories() {
   const fg = useHeaderFg(palette.primary);
   const groups = useMemo(() => groupCategories(categories, t('home.moreGroup')), [categories, t]);
 
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const [scrolled, setScrolled] = useState(false);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const past = headerHeight > 0 && e.nativeEvent.contentOffset.y >= headerHeight - 1;
-    if (past !== scrolled) setScrolled(past);
-  };
+  const { scrolled, onHeaderLayout, onScroll } = useScrolledPast();
 
   return (
     <View testID="categories-screen" style={[styles.screen, { backgroundColor: palette.surface }]}>
@@ -52,7 +42,7 @@ export function Categories() {
           paddingBottom: tabSpace + dealSpace + (summary.count > 0 ? 70 : 16),
         }}
       >
-        <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
+        <View onLayout={onHeaderLayout}>
           <HomeHeader tint={tint} fg={fg} />
         </View>
         <HomeSearch tint={tint} fg={fg} scrolled={scrolled} />

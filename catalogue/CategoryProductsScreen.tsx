@@ -10,6 +10,7 @@ import { addressLine, useAsync, useContentWidth } from '../foundation/format';
 import { useT } from '../foundation/i18n';
 import { EmptyState, ErrorState, IconButton, T } from '../foundation/kit';
 import { CartBar } from './CartBar';
+import { goBackOr } from './goBackOr';
 import { CategoryArt } from './CategoryArt';
 import { FilterBar } from './FilterBar';
 import { applyFilters, NO_FILTERS, type ProductFilters } from './filters';
@@ -97,7 +98,7 @@ export function CategoryProducts() {
     rail.current?.scrollTo({ y: Math.max(0, y - 120), animated: false });
   };
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/categories'));
+  const back = () => goBackOr('/categories');
 
   let subtitle;
   if (selectedAddress) {

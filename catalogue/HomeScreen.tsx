@@ -1,13 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { statusLabel, type Product } from '../core';
 import { useApp, useStore } from '../foundation/AppState';
@@ -31,6 +24,7 @@ import { ThemeBody } from './ThemeBody';
 import { ThemeTabs } from './ThemeTabs';
 import { groupThemes, liveThemes } from './themes';
 import { useActiveOrder } from './useActiveOrder';
+import { useScrolledPast } from './useScrolledPast';
 import { useHeaderFg, useTint } from './useTint';
 
 const tagged = (products: readonly Product[] | undefined, tag: string) =>
@@ -67,12 +61,7 @@ export function Home() {
   const tint = useTint(colour);
   const fg = useHeaderFg(colour);
 
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const [scrolled, setScrolled] = useState(false);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const past = headerHeight > 0 && e.nativeEvent.contentOffset.y >= headerHeight - 1;
-    if (past !== scrolled) setScrolled(past);
-  };
+  const { scrolled, onHeaderLayout, onScroll } = useScrolledPast();
 
   const firstLoad = products.loading && !products.data;
 
@@ -100,7 +89,7 @@ export function Home() {
           paddingBottom: tabSpace + dealSpace + (summary.count > 0 ? 70 : 20),
         }}
       >
-        <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
+        <View onLayout={onHeaderLayout}>
           <HomeHeader tint={tint} fg={fg} />
         </View>
         <HomeSearch tint={tint} fg={fg} scrolled={scrolled}>

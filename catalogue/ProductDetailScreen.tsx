@@ -22,6 +22,7 @@ import {
 import { ProductImage } from '../foundation/ProductImage';
 import { RADIUS, SHADOW } from '../foundation/theme';
 import { CartBar } from './CartBar';
+import { goBackOr } from './goBackOr';
 import { CategoryArt } from './CategoryArt';
 import { openCategory } from './CategoryGrid';
 import { unitPrice } from './filters';
@@ -159,7 +160,7 @@ export function ProductDetail() {
     return list.filter((p) => p.id !== product.id);
   }, [api, product?.id, product?.categoryId]);
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const back = () => goBackOr('/');
   const topBar = (
     <View style={[styles.topBar, { top: insets.top + 8 }]}>
       <RoundButton icon="chevron-down" label={t('common.back')} testID="back" onPress={back} />

@@ -24,6 +24,7 @@ import { FONT, RADIUS } from '../foundation/theme';
 import { useKeyboardShown, useTabBarSpace } from '../foundation/useTabBar';
 import { BrandRail, brandTiles } from './BrandRail';
 import { CartBar } from './CartBar';
+import { goBackOr } from './goBackOr';
 import { FilterBar } from './FilterBar';
 import {
   applyFilters,
@@ -238,7 +239,7 @@ export function SearchScreen({ inTab = false, initialQ = '' }: SearchScreenProps
           testID="search-back"
           icon="arrow-back"
           label={t('common.back')}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+          onPress={() => goBackOr('/')}
         />
       )}
       <View

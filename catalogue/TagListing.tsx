@@ -10,6 +10,7 @@ import { useAsync, useContentWidth } from '../foundation/format';
 import { useT, type TextKey, type TFunction } from '../foundation/i18n';
 import { EmptyState, ErrorState, IconButton, T } from '../foundation/kit';
 import { CartBar } from './CartBar';
+import { goBackOr } from './goBackOr';
 import { FilterBar } from './FilterBar';
 import { applyFilters, NO_FILTERS, type ProductFilters } from './filters';
 import { GridPlaceholder, GridRow, gridCardWidth, inRows } from './Grid';
@@ -121,7 +122,7 @@ export function TagListing({ tag, heading }: { tag: string; heading: string }) {
           testID="tag-back"
           icon="arrow-back"
           label={t('common.back')}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+          onPress={() => goBackOr('/')}
         />
         <View style={styles.titles}>
           <T testID="tag-title" size={18} weight="extrabold" numberOfLines={1}>

@@ -4,16 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../core/seed';
 import { eventually, shopperTest } from './harness';
-import { readyShopper, shown } from './steps';
+import { readyShopper, shown, shownText, toastSays } from './steps';
 
-// icons are glyphs of an icon font, in the private-use area: only the words are compared
-const words = (raw: string) => raw.replace(/\p{Co}/gu, '').trim();
-const text = async (page: Page, id: string) =>
-  words(await shown(page, id).innerText({ timeout: 5000 }));
-const toastSays = (page: Page, expected: string) =>
-  eventually(async () =>
-    assert.equal(words(await page.getByTestId('toast').innerText()), expected),
-  );
+const text = shownText;
 const visibleCount = (page: Page, selector: string) =>
   page.locator(selector).filter({ visible: true }).count();
 /** Ids of the product cards shown in the search results, in order. */

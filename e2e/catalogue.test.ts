@@ -4,28 +4,19 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../core/seed';
 import { eventually, shopperTest } from './harness';
-import { addToCart, openProduct, readyShopper, shown, startInHindi } from './steps';
+import {
+  addToCart,
+  openProduct,
+  readyShopper,
+  shown,
+  shownText,
+  startInHindi,
+  toastSays,
+} from './steps';
 
-// icons are glyphs of an icon font, in the private-use area: only the words are compared
-const words = (raw: string) =>
-  raw
-    .replace(/\p{Co}/gu, '')
-    .replace(/[ \t]*\n[ \t]*/g, '\n')
-    .trim();
-const text = async (page: Page, id: string) =>
-  words(await shown(page, id).innerText({ timeout: 5000 }));
+const text = shownText;
 const textIs = (page: Page, id: string, expected: string) =>
   eventually(async () => assert.equal(await text(page, id), expected));
-// the toast's icon is a glyph of the icon font; compare its words only
-const toastSays = (page: Page, words: string) =>
-  eventually(async () =>
-    assert.equal(
-      (await page.getByTestId('toast').innerText())
-        .replace(/[^\p{L}\p{N}\p{M} .,'!?₹]/gu, '')
-        .trim(),
-      words,
-    ),
-  );
 const path = (page: Page) => new URL(page.url()).pathname;
 const atPath = (page: Page, expected: string) =>
   eventually(async () => assert.equal(path(page), expected));
