@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../core/seed';
 import { eventually, shopperTest } from './harness';
-import { readyShopper, shown, shownText, toastSays } from './steps';
+import { readyShopper, readText, shown, toastSays } from './steps';
 
-const text = shownText;
+const text = readText;
 const visibleCount = (page: Page, selector: string) =>
   page.locator(selector).filter({ visible: true }).count();
 /** Ids of the product cards shown in the search results, in order. */

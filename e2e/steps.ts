@@ -109,18 +109,6 @@ export function shown(page: Page, testId: string) {
 }
 
 /**
- * The words of the first visible element with the id, its lines trimmed. Icons are glyphs of an
- * icon font, in the private-use area, and are left out.
- */
-export async function shownText(page: Page, testId: string): Promise<string> {
-  const raw = await shown(page, testId).innerText({ timeout: 5000 });
-  return raw
-    .replace(/\p{Co}/gu, '')
-    .replace(/[ \t]*\n[ \t]*/g, '\n')
-    .trim();
-}
-
-/**
  * Makes the app start with these lines in its stored cart, as left from an earlier visit; call
  * before open(). Each line is a demo product id and a quantity (units, or grams of loose goods).
  */
