@@ -7,7 +7,7 @@ import { KEYS } from '../foundation/storage';
 import { DeleteAccount } from './DeleteAccountScreen';
 import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 const mockApp = {
   api: null as unknown as StoreApi,
   palette: plainPalette(),

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { API_URL, useApp, type DemoStoreMode } from '../foundation/AppState';

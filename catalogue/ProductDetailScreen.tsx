@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';

@@ -6,9 +6,11 @@ import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
 import { limitToast, Stepper } from './Stepper';
 import { loose, product } from './testing/products';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{`glyph:${name}`}</Text> };
+  return function Ionicons({ name }: { name: string }) {
+    return <Text>{`glyph:${name}`}</Text>;
+  };
 });
 const mockApp = { palette: plainPalette() };
 jest.mock('../foundation/AppState', () =>

@@ -24,7 +24,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 const secureMemory: Map<string, string> = jest.requireMock('./secureToken').memory;
 
@@ -187,7 +187,9 @@ describe('route guard', () => {
       await start();
       expect(await screen.findByText('Store is down')).toBeTruthy();
       await fireEvent.press(screen.getByText(translate(lang, 'common.retry')));
-      await waitFor(() => expect(screen.getByTestId('splash-spinner')).toBeTruthy());
+      await waitFor(() =>
+        expect(screen.getByTestId('splash-spinner', { includeHiddenElements: true })).toBeTruthy(),
+      );
       expect(screen.queryByText('Store is down')).toBeNull();
     },
   );

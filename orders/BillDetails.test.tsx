@@ -5,7 +5,9 @@ import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
 import { BillDetails } from './BillDetails';
 import { line } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  jest.requireActual('./testing/glyphs').iconsModule(),
+);
 const mockApp = { palette: plainPalette() };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

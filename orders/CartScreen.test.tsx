@@ -11,7 +11,9 @@ import { KEYS } from '../foundation/storage';
 import { Cart as CartScreen } from './CartScreen';
 import { line } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  jest.requireActual('./testing/glyphs').iconsModule(),
+);
 const mockApp = {
   api: { quote: jest.fn() },
   palette: plainPalette(),

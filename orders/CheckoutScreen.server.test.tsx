@@ -16,7 +16,9 @@ import { Checkout } from './CheckoutScreen';
 
 // Checkout over the HTTP client against a real store server that fails on request.
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  jest.requireActual('./testing/glyphs').iconsModule(),
+);
 const mockApp = {
   api: null as unknown as StoreApi,
   palette: plainPalette(),

@@ -14,7 +14,9 @@ import {
 import { deferred } from '../foundation/testing/deferred';
 import { Checkout } from './CheckoutScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  jest.requireActual('./testing/glyphs').iconsModule(),
+);
 const mockApp = {
   api: null as unknown as DemoApi,
   palette: plainPalette(),

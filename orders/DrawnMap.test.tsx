@@ -5,7 +5,9 @@ import { DEMO_STORE, type Order } from '../core';
 import { DrawnMap } from './DrawnMap';
 import { order, timeline } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  jest.requireActual('./testing/glyphs').iconsModule(),
+);
 const mockApp = { isDemo: true, palette: plainPalette(), store: DEMO_STORE };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

@@ -15,7 +15,9 @@ import {
 import { OrderScreen } from './OrderScreen';
 import { order, timeline } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  jest.requireActual('./testing/glyphs').iconsModule(),
+);
 jest.mock('react-native-maps', () =>
   jest.requireActual('./testing/glyphs').mapsModule(() => jest.fn()),
 );

@@ -5,7 +5,9 @@ import { formatTime, type OrderStatus } from '../core';
 import { OrderSteps } from './OrderSteps';
 import { order, timeline } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  jest.requireActual('./testing/glyphs').iconsModule(),
+);
 const mockApp = { palette: plainPalette() };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

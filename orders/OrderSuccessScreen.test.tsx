@@ -5,7 +5,9 @@ import { onPhone, plainPalette } from '../account/testing/screenMocks';
 import { DEMO_STORE, type Customer } from '../core';
 import { OrderSuccess } from './OrderSuccessScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  jest.requireActual('./testing/glyphs').iconsModule(),
+);
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), dismissTo: jest.fn() },

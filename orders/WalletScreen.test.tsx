@@ -5,7 +5,9 @@ import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
 import { ApiError, createDemoApi, DEMO_STORE, type DemoApi } from '../core';
 import { WalletScreen } from './WalletScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/glyphs').iconsModule());
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  jest.requireActual('./testing/glyphs').iconsModule(),
+);
 // the balance card's gradient as a plain box around its content
 jest.mock('expo-linear-gradient', () => ({
   LinearGradient: jest.requireActual<typeof import('react-native')>('react-native').View,
