@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePalette } from '../foundation/AppState';
@@ -8,6 +8,7 @@ import { useT } from '../foundation/i18n';
 import { T } from '../foundation/kit';
 import { SHADOW } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
+import { usePulse } from '../foundation/usePulse';
 import {
   abortListening,
   recognitionAvailable,
@@ -138,22 +139,7 @@ function ListeningSheet({
   const palette = usePalette();
   const { t } = useT();
   const insets = useSafeAreaInsets();
-  const [pulse] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!visible) return;
-    pulse.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(pulse, {
-        toValue: 1,
-        duration: PULSE_MS,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [visible, pulse]);
+  const pulse = usePulse(PULSE_MS, visible);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>

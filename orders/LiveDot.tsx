@@ -1,26 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { T } from '../foundation/kit';
+import { usePulse } from '../foundation/usePulse';
 
 const PULSE_MS = 1400;
 
 /** A white dot with a halo that keeps pulsing outwards, beside a short label. */
 export function LiveDot({ label }: { label: string }) {
-  const [pulse] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(pulse, {
-        toValue: 1,
-        duration: PULSE_MS,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = usePulse(PULSE_MS);
 
   return (
     <View style={styles.row}>

@@ -9,6 +9,7 @@ import { useApp, usePalette, useStore } from '../foundation/AppState';
 import { useT } from '../foundation/i18n';
 import { Button, T } from '../foundation/kit';
 import { withAlpha } from '../foundation/theme';
+import { usePulse } from '../foundation/usePulse';
 import { firstWord } from './orderProgress';
 
 export interface OrderSuccessRouteParams {
@@ -33,7 +34,7 @@ export function OrderSuccess() {
   const [arrival] = useState(() => Date.now() + store.delivery.etaMinutes * 60_000);
   const [grow] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
-  const [ring] = useState(() => new Animated.Value(0));
+  const ring = usePulse(1600);
 
   useEffect(() => {
     const opening = Animated.sequence([
@@ -45,21 +46,9 @@ export function OrderSuccess() {
       }),
       Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: native }),
     ]);
-    const pulse = Animated.loop(
-      Animated.timing(ring, {
-        toValue: 1,
-        duration: 1600,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: native,
-      }),
-    );
     opening.start();
-    pulse.start();
-    return () => {
-      opening.stop();
-      pulse.stop();
-    };
-  }, [grow, fade, ring]);
+    return () => opening.stop();
+  }, [grow, fade]);
 
   const name = customer?.name ? ', ' + firstWord(customer.name) : '';
   const onPrimary = palette.onPrimary;
