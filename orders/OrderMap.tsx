@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import MapView, { Marker, Polyline } from 'react-native-maps';
+import type NativeMapView from 'react-native-maps';
 
 import type { Order } from '../core';
 import { usePalette, useStore } from '../foundation/AppState';
@@ -13,6 +13,19 @@ import { fetchRoute, type LatLng, type RoadRoute } from './deliveryRoute';
 
 /** The native map is drawn only in phone builds that carry a maps key. */
 export const HAS_NATIVE_MAP: boolean = HAS_MAPS_KEY;
+
+type NativeMaps = typeof import('react-native-maps');
+let nativeMaps: NativeMaps | undefined;
+
+/**
+ * The map library, loaded at the first draw instead of at start: only a build with a maps key
+ * draws this map (the others draw the schematic one), so a build without one never loads it.
+ */
+function maps(): NativeMaps {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  nativeMaps ??= require('react-native-maps') as NativeMaps;
+  return nativeMaps;
+}
 
 export interface OrderMapProps {
   order: Pick<Order, 'status' | 'address' | 'riderLocation'>;
@@ -28,7 +41,8 @@ export function OrderMap({ order }: OrderMapProps) {
   const palette = usePalette();
   const store = useStore();
   const { t } = useT();
-  const map = useRef<MapView>(null);
+  const { default: MapView, Polyline } = maps();
+  const map = useRef<NativeMapView>(null);
   const follow = useRef(true);
   const [route, setRoute] = useState<RoadRoute | null>(null);
 
@@ -179,6 +193,7 @@ function Spot({
   testID,
   top,
 }: SpotProps) {
+  const { Marker } = maps();
   return (
     <Marker
       coordinate={at}
