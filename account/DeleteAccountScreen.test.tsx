@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { ApiError, createDemoApi, DEMO_PRODUCTS, DEMO_STORE, type StoreApi } from '../core';
 import { KEYS } from '../foundation/storage';
 import { DeleteAccount } from './DeleteAccountScreen';
+import { completeSignUp } from './testing/fixtures';
 import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
@@ -33,15 +34,7 @@ const NOW = Date.parse('2026-12-26T05:30:00.000Z');
 async function demoCustomer() {
   const api = createDemoApi({ latencyMs: 0, now: () => NOW });
   await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
-  await api.updateProfile('Asha Verma', '9755012345');
-  const address = await api.addAddress({
-    label: 'Home',
-    name: 'Asha Verma',
-    phone: '9755012345',
-    line1: 'Flat 12, Shanti Complex',
-    city: 'Raipur',
-    pincode: '492001',
-  });
+  const address = await completeSignUp(api);
   return { api, address };
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
+import { completeSignUp } from '../account/testing/fixtures';
 import {
   createHttpApi,
   type Address,
@@ -85,15 +86,7 @@ beforeEach(async () => {
     fetch: nodeFetch,
   });
   token = (await api.signInWithGoogle('any-id-token', 'customer')).token;
-  await api.updateProfile('Asha Verma', '9755012345');
-  mockApp.selectedAddress = await api.addAddress({
-    label: 'Home',
-    name: 'Asha Verma',
-    phone: '9755012345',
-    line1: 'Flat 12, Shanti Complex',
-    city: 'Raipur',
-    pincode: '492001',
-  });
+  mockApp.selectedAddress = await completeSignUp(api);
   mockApp.api = api;
   mockApp.store = await api.getStore();
   mockApp.customer = await api.me();

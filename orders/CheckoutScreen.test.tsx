@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
+import { completeSignUp } from '../account/testing/fixtures';
 import {
   ApiError,
   createDemoApi,
@@ -65,15 +66,7 @@ const LINES: CartLine[] = [{ productId: 'p-oil-masala-2', qty: 2 }];
 async function demoShopper() {
   const api = createDemoApi({ latencyMs: 0, now: () => NOW });
   await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
-  await api.updateProfile('Asha Verma', '9755012345');
-  const address = await api.addAddress({
-    label: 'Home',
-    name: 'Asha Verma',
-    phone: '9755012345',
-    line1: 'Flat 12, Shanti Complex',
-    city: 'Raipur',
-    pincode: '492001',
-  });
+  const address = await completeSignUp(api);
   mockApp.api = api;
   mockApp.customer = await api.me();
   mockApp.selectedAddress = address;

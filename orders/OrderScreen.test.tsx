@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
 import { onPhone, plainPalette } from '../account/testing/screenMocks';
+import { completeSignUp } from '../account/testing/fixtures';
 import {
   ApiError,
   createDemoApi,
@@ -328,15 +329,7 @@ describe('cancelling on the demo store', () => {
   async function placedOnDemo(clock: { now: number }) {
     const api = createDemoApi({ latencyMs: 0, now: () => clock.now });
     await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
-    await api.updateProfile('Asha Verma', '9755012345');
-    const address = await api.addAddress({
-      label: 'Home',
-      name: 'Asha Verma',
-      phone: '9755012345',
-      line1: 'Flat 12, Shanti Complex',
-      city: 'Raipur',
-      pincode: '492001',
-    });
+    const address = await completeSignUp(api);
     const product = DEMO_PRODUCTS.find(
       (p) => p.active && p.sellBy !== 'weight' && p.stockQty > 5 && p.pricePaise >= 10000,
     )!;

@@ -1,4 +1,4 @@
-import type { Address, Customer } from '../../core';
+import type { Address, Customer, StoreApi } from '../../core';
 
 // The saved address and customer the account tests start from, with the changes a case needs.
 
@@ -26,4 +26,20 @@ export function customer(over: Partial<Customer> = {}): Customer {
     createdAt: '2026-01-01T00:00:00.000Z',
     ...over,
   };
+}
+
+/**
+ * Completes a just signed-in shopper's sign-up on `api` as the app's steps would: the name and
+ * mobile number, then the first address. Gives the saved address.
+ */
+export async function completeSignUp(api: StoreApi): Promise<Address> {
+  await api.updateProfile('Asha Verma', '9755012345');
+  return api.addAddress({
+    label: 'Home',
+    name: 'Asha Verma',
+    phone: '9755012345',
+    line1: 'Flat 12, Shanti Complex',
+    city: 'Raipur',
+    pincode: '492001',
+  });
 }
