@@ -5,11 +5,11 @@ import { router } from 'expo-router';
 import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
 import { address } from '../account/testing/fixtures';
 import { loose, product } from '../catalogue/testing/products';
-import { DEMO_STORE, type Address, type OrderLine, type Quote, type Store } from '../core';
+import { DEMO_STORE, type Address, type OrderLine, type Store } from '../core';
 import { CartProvider } from '../foundation/cart';
 import { KEYS } from '../foundation/storage';
 import { Cart as CartScreen } from './CartScreen';
-import { line } from './testing/orderFixtures';
+import { line, quote } from './testing/orderFixtures';
 
 jest.mock('@expo/vector-icons/Ionicons', () =>
   jest.requireActual('./testing/glyphs').iconsModule(),
@@ -42,25 +42,6 @@ jest.mock('expo-router', () => {
 const NOW = Date.parse('2026-12-26T05:30:00.000Z');
 const dal = product({ id: 'p-dal', name: 'Toor Dal', mrpPaise: 16000, pricePaise: 15000 });
 const sugar = loose({ id: 'p-sugar', name: 'Loose Sugar', pricePaise: 4800, mrpPaise: 5000 });
-
-function quote(over: Partial<Quote> = {}): Quote {
-  const items = over.items ?? [];
-  const itemsTotalPaise = items.reduce((sum, l) => sum + l.lineTotalPaise, 0);
-  return {
-    items,
-    problems: [],
-    freeDeliveryGapPaise: 0,
-    totals: {
-      mrpTotalPaise: itemsTotalPaise,
-      itemsTotalPaise,
-      savingsPaise: 0,
-      deliveryFeePaise: 0,
-      gstPaise: 0,
-      grandTotalPaise: itemsTotalPaise,
-    },
-    ...over,
-  };
-}
 
 const dalLine = (qty: number, over: Partial<OrderLine> = {}) =>
   line({

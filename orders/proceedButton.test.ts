@@ -1,27 +1,10 @@
 import type { CouponCheck, Quote, QuoteProblem } from '../core';
 import { threshold } from '../foundation/cartRules';
 import { translate } from '../foundation/i18n';
-import { line } from './testing/orderFixtures';
+import { quote } from './testing/orderFixtures';
 import { fixQty, proceedButton, thresholdBasis, type ProceedInput } from './proceedButton';
 
 const t = (key: string, params?: Record<string, string | number>) => translate('en', key, params);
-
-function quote(over: Partial<Quote> = {}, itemsTotalPaise = 60000): Quote {
-  return {
-    items: [line()],
-    problems: [],
-    freeDeliveryGapPaise: 0,
-    totals: {
-      mrpTotalPaise: itemsTotalPaise,
-      itemsTotalPaise,
-      savingsPaise: 0,
-      deliveryFeePaise: 0,
-      gstPaise: 0,
-      grandTotalPaise: itemsTotalPaise,
-    },
-    ...over,
-  };
-}
 
 const SHORT: QuoteProblem = { kind: 'short', productId: 'p-1', name: 'Dal', available: 2 };
 const MIN: QuoteProblem = { kind: 'min_order', minPaise: 9900 };

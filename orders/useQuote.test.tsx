@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError, type CartLine, type Quote } from '../core';
 import { deferred } from '../foundation/testing/deferred';
+import { quote } from './testing/orderFixtures';
 import { useQuote } from './useQuote';
 
 const mockApi = { quote: jest.fn() };
@@ -14,21 +15,7 @@ jest.mock('../foundation/i18n', () =>
   jest.requireActual('../account/testing/screenMocks').i18nModule(),
 );
 
-function quoteOf(grandTotalPaise: number): Quote {
-  return {
-    items: [],
-    problems: [],
-    freeDeliveryGapPaise: 0,
-    totals: {
-      mrpTotalPaise: grandTotalPaise,
-      itemsTotalPaise: grandTotalPaise,
-      savingsPaise: 0,
-      deliveryFeePaise: 0,
-      gstPaise: 0,
-      grandTotalPaise,
-    },
-  };
-}
+const quoteOf = (grandTotalPaise: number) => quote({ items: [] }, grandTotalPaise);
 
 const dal = (qty: number): CartLine[] => [{ productId: 'p-dal', qty }];
 

@@ -1,4 +1,5 @@
-import type { Order, OrderLine, OrderStatus, TimelineEntry } from '../../core';
+import type { Order, OrderLine, OrderStatus, Quote, TimelineEntry } from '../../core';
+import { address } from '../../account/testing/fixtures';
 
 // A small hand-made order for the order screens' tests, with the changes a case needs.
 
@@ -46,15 +47,7 @@ export function order(over: Partial<Order> = {}, path?: readonly OrderStatus[]):
     channel: 'online',
     status,
     customer: { id: 'c-1', name: 'Asha Verma', phone: '9876543210' },
-    address: {
-      id: 'a-1',
-      label: 'Home',
-      name: 'Asha Verma',
-      phone: '9876543210',
-      line1: 'Flat 2, Lotus Tower',
-      city: 'Raipur',
-      pincode: '492001',
-    },
+    address: address(),
     items: [line()],
     totals: {
       mrpTotalPaise: 32000,
@@ -68,6 +61,29 @@ export function order(over: Partial<Order> = {}, path?: readonly OrderStatus[]):
     timeline: entries,
     createdAt: PLACED_AT,
     updatedAt: entries[entries.length - 1].at,
+    ...over,
+  };
+}
+
+/**
+ * A quote without fees, tax or savings: its item total is the sum of its lines unless given.
+ * Lines: one `line()` unless the case names them.
+ */
+export function quote(over: Partial<Quote> = {}, itemsTotalPaise?: number): Quote {
+  const items = over.items ?? [line()];
+  const total = itemsTotalPaise ?? items.reduce((sum, l) => sum + l.lineTotalPaise, 0);
+  return {
+    items,
+    problems: [],
+    freeDeliveryGapPaise: 0,
+    totals: {
+      mrpTotalPaise: total,
+      itemsTotalPaise: total,
+      savingsPaise: 0,
+      deliveryFeePaise: 0,
+      gstPaise: 0,
+      grandTotalPaise: total,
+    },
     ...over,
   };
 }
