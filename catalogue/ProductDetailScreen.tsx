@@ -9,6 +9,7 @@ import { useApp, useStore } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
 import { lineMax, stepOf } from '../foundation/cartRules';
 import { priceText, qtyText, rs, useAsync, useContentWidth } from '../foundation/format';
+import { goBackOr } from '../foundation/goBackOr';
 import { useT, type TFunction } from '../foundation/i18n';
 import {
   Button,
@@ -22,7 +23,6 @@ import {
 import { ProductImage } from '../foundation/ProductImage';
 import { RADIUS, SHADOW } from '../foundation/theme';
 import { CartBar } from './CartBar';
-import { goBackOr } from './goBackOr';
 import { CategoryArt } from './CategoryArt';
 import { openCategory } from './CategoryGrid';
 import { unitPrice } from './filters';

@@ -18,13 +18,13 @@ import { useApp } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
 import { errorText } from '../foundation/errorText';
 import { useAsync, useContentWidth } from '../foundation/format';
+import { goBackOr } from '../foundation/goBackOr';
 import { useT } from '../foundation/i18n';
 import { EmptyState, ErrorState, IconButton, T } from '../foundation/kit';
 import { FONT, RADIUS } from '../foundation/theme';
 import { useKeyboardShown, useTabBarSpace } from '../foundation/useTabBar';
 import { BrandRail, brandTiles } from './BrandRail';
 import { CartBar } from './CartBar';
-import { goBackOr } from './goBackOr';
 import { FilterBar } from './FilterBar';
 import {
   applyFilters,

@@ -1,9 +1,9 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGuard, usePalette } from '../AppState';
+import { goBackOr } from '../goBackOr';
 import { useT } from '../i18n';
 import { IconButton } from './IconButton';
 import { T } from './T';
@@ -15,13 +15,6 @@ export interface ScreenHeaderProps {
   /** Replaces the default back action; null hides the back control. */
   onBack?: (() => void) | null;
   bg?: string;
-}
-
-// A screen opened straight from a link has nothing to go back to: go to the open group's entry
-// instead ("/" does nothing while its group is closed, as on the legal pages when signed out).
-function goBackOr(target: string) {
-  if (router.canGoBack()) router.back();
-  else router.replace(target);
 }
 
 export function ScreenHeader({ title, subtitle, right, onBack, bg }: ScreenHeaderProps) {
@@ -50,6 +43,8 @@ export function ScreenHeader({ title, subtitle, right, onBack, bg }: ScreenHeade
           icon="arrow-back"
           testID="back"
           label={t('common.back')}
+          // with nothing behind, the open group's entry: "/" does nothing while its group is
+          // closed, as on the legal pages when signed out
           onPress={onBack ?? (() => goBackOr(target))}
           bg="transparent"
         />
