@@ -11,23 +11,14 @@ import { useCart } from '../foundation/cart';
 import { threshold, type CartItem } from '../foundation/cartRules';
 import { addressLine, rs } from '../foundation/format';
 import { useT } from '../foundation/i18n';
-import {
-  Button,
-  Card,
-  Divider,
-  EmptyState,
-  ScreenHeader,
-  Skeleton,
-  T,
-  Tap,
-} from '../foundation/kit';
+import { Button, Card, Divider, EmptyState, ScreenHeader, T, Tap } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
-import { BillDetails } from './BillDetails';
 import { CartLineRow } from './CartLineRow';
 import { ClosedBanner, useClosedReason } from './ClosedBanner';
 import { Banner } from './NoticeBanner';
 import { FreeDeliveryNudge, MinOrderNudge } from './Nudges';
 import { fixQty, proceedButton, thresholdBasis } from './proceedButton';
+import { QuoteBill } from './QuoteBill';
 import { useQuote } from './useQuote';
 
 export function Cart() {
@@ -159,23 +150,7 @@ export function Cart() {
       {error ? <Banner testID="cart-quote-error" tone="danger" text={error} /> : null}
       <MinOrderNudge itemsPaise={basis} />
       {freeDeliveryCoupon ? null : <FreeDeliveryNudge itemsPaise={basis} compact />}
-      {quote ? (
-        <View style={{ opacity: loading ? 0.6 : 1 }}>
-          <BillDetails
-            totals={quote.totals}
-            items={quote.items}
-            promotions={quote.promotions}
-            feeIfCharged={store.delivery.feePaise}
-          />
-        </View>
-      ) : (
-        <Card testID="bill-loading" style={styles.loadingBill}>
-          <Skeleton h={14} w="55%" r={6} />
-          <Skeleton h={14} w="80%" r={6} />
-          <Skeleton h={14} w="70%" r={6} />
-          <Skeleton h={18} w="40%" r={6} />
-        </Card>
-      )}
+      <QuoteBill quote={quote} loading={loading} />
       <Card style={styles.policy}>
         <T size={14} weight="bold">
           {t('cart.policyTitle')}
@@ -288,7 +263,6 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   addMore: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 14 },
-  loadingBill: { gap: 12 },
   policy: { gap: 4 },
   bar: { gap: 10 },
   address: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -15,12 +15,10 @@ import { haptic } from '../foundation/haptics';
 import { useT } from '../foundation/i18n';
 import {
   Button,
-  Card,
   ConfirmSheet,
   Field,
   Pill,
   ScreenHeader,
-  Skeleton,
   T,
   Tap,
   type IconName,
@@ -28,7 +26,6 @@ import {
 import { RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
 import { isPlacedOrder } from './answerChecks';
-import { BillDetails } from './BillDetails';
 import {
   chipOn,
   effectiveMethod,
@@ -43,6 +40,7 @@ import { Banner } from './NoticeBanner';
 import { PaymentFailedScreen } from './PaymentFailedScreen';
 import { PaymentSheet, type PaymentChannel } from './PaymentSheet';
 import { useMounted } from './useMounted';
+import { QuoteBill } from './QuoteBill';
 import { useQuote } from './useQuote';
 
 /** Back to the cart the shopper came from, or a fresh one when there is nothing to go back to. */
@@ -328,23 +326,11 @@ export function Checkout() {
 
         <Section n={4} title={t('checkout.summary')}>
           <CouponCard verdict={quote?.coupon} quoteError={quoteError} />
-          {quote ? (
-            <View style={{ opacity: loading ? 0.6 : 1 }}>
-              <BillDetails
-                title={t('bill.titleItems', { items: countText })}
-                totals={quote.totals}
-                items={quote.items}
-                promotions={quote.promotions}
-                feeIfCharged={store.delivery.feePaise}
-              />
-            </View>
-          ) : (
-            <Card testID="bill-loading" style={styles.loadingBill}>
-              <Skeleton h={14} w="60%" r={6} />
-              <Skeleton h={14} w="80%" r={6} />
-              <Skeleton h={18} w="40%" r={6} />
-            </Card>
-          )}
+          <QuoteBill
+            quote={quote}
+            loading={loading}
+            title={t('bill.titleItems', { items: countText })}
+          />
           {quote && quote.problems.length > 0 ? (
             <Banner
               testID="checkout-changed"
@@ -573,5 +559,4 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: RADIUS.pill,
   },
-  loadingBill: { gap: 12 },
 });
