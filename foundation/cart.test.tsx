@@ -6,6 +6,7 @@ import { CartProvider, useCart } from './cart';
 import type { CartItems } from './cartRules';
 import { haptic } from './haptics';
 import { local } from './storage';
+import { product as record } from './testing/products';
 
 jest.mock('./haptics', () => ({ haptic: jest.fn() }));
 jest.mock('./storage', () => ({
@@ -16,31 +17,9 @@ jest.mock('./storage', () => ({
 const getJson = local.getJson as jest.Mock;
 const setJson = local.setJson as jest.Mock;
 
-function product(id: string, over: Partial<Product> = {}): Product {
-  return {
-    id,
-    storeId: 'demo-mart',
-    name: 'Amul Butter',
-    brand: 'Amul',
-    categoryId: 'c-dairy',
-    unit: '100 g',
-    barcode: '8901262150019',
-    hsn: '0405',
-    gstRate: 12,
-    mrpPaise: 6000,
-    pricePaise: 5600,
-    icon: '🧈',
-    stockQty: 20,
-    lowStockAt: 3,
-    maxPerOrder: 6,
-    active: true,
-    tags: [],
-    updatedAt: '2026-10-01T04:30:00.000Z',
-    ...over,
-  };
-}
+const product = (id: string, over: Partial<Product> = {}) => record({ id, ...over });
 
-const butter = product('p-butter');
+const butter = product('p-butter', { name: 'Amul Butter' });
 const milk = product('p-milk', { name: 'Milk' });
 
 // The stored cart answers only when the test says so.

@@ -12,30 +12,11 @@ import {
   toLines,
   type CartItems,
 } from './cartRules';
+import { product as record } from './testing/products';
 
-function product(over: Partial<Product> = {}): Product {
-  return {
-    id: 'p-1',
-    storeId: 'demo-mart',
-    name: 'Toor Dal',
-    brand: 'Tata',
-    categoryId: 'c-staples',
-    unit: '1 kg',
-    barcode: '8901234567890',
-    hsn: '0713',
-    gstRate: 5,
-    mrpPaise: 16000,
-    pricePaise: 14500,
-    icon: '🫘',
-    stockQty: 50,
-    lowStockAt: 5,
-    maxPerOrder: 10,
-    active: true,
-    tags: [],
-    updatedAt: '2026-10-01T04:30:00.000Z',
-    ...over,
-  };
-}
+// a discounted line, so that the summaries have savings to show
+const product = (over: Partial<Product> = {}) =>
+  record({ mrpPaise: 16000, pricePaise: 14500, ...over });
 
 const loose = (over: Partial<Product> = {}) =>
   product({ id: 'p-loose', sellBy: 'weight', pricePaise: 12000, mrpPaise: 12000, ...over });
