@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiError, type Address, type AddressLabel } from '../core';
 import { useApp, useStore } from '../foundation/AppState';
 import { errorText } from '../foundation/errorText';
+import { goBackOr } from '../foundation/goBackOr';
 import { useT } from '../foundation/i18n';
 import { Button, Divider, Field, ScreenHeader, T, Tap } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
@@ -133,10 +133,7 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
       stored.current = null;
       selectAddress(address.id);
       show(t('addr.savedToast'), 'success');
-      if (!onboarding) {
-        if (router.canGoBack()) router.back();
-        else router.replace('/');
-      }
+      if (!onboarding) goBackOr('/');
     } catch (error) {
       if (error instanceof ApiError && error.code === 'unserviceable') {
         setUnserviceable(true);

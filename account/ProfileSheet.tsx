@@ -18,6 +18,7 @@ import { formatHhmm } from '../core';
 import { useApp, useStore } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
 import { errorText } from '../foundation/errorText';
+import { goBackOr } from '../foundation/goBackOr';
 import { rs } from '../foundation/format';
 import { useT } from '../foundation/i18n';
 import {
@@ -63,8 +64,7 @@ function appVersion(): string {
 }
 
 function close() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBackOr('/');
 }
 
 // "replace" puts the target in the sheet's place, so going back returns below the sheet.

@@ -10,6 +10,7 @@ import { useApp, usePalette, useStore } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
 import { couponBlocks } from '../foundation/cartRules';
 import { errorText } from '../foundation/errorText';
+import { goBackOr } from '../foundation/goBackOr';
 import { rs } from '../foundation/format';
 import { haptic } from '../foundation/haptics';
 import { useT } from '../foundation/i18n';
@@ -45,8 +46,7 @@ import { useQuote } from './useQuote';
 
 /** Back to the cart the shopper came from, or a fresh one when there is nothing to go back to. */
 function backToCart() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/cart');
+  goBackOr('/cart');
 }
 
 export function Checkout() {

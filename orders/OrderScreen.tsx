@@ -8,6 +8,7 @@ import { openContact, telUrl } from '../account/HelpLinks';
 import { customerCanCancel, formatDateTime, itemCount, type Order } from '../core';
 import { useApp, usePalette, useStore } from '../foundation/AppState';
 import { addressLine, qtyText, rs } from '../foundation/format';
+import { goBackOr } from '../foundation/goBackOr';
 import { useT } from '../foundation/i18n';
 import {
   Button,
@@ -46,8 +47,7 @@ export interface OrderRouteParams {
 }
 
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/orders');
+  goBackOr('/orders');
 }
 
 /** One order, followed from placing to the door and looked back at afterwards. */
