@@ -9,11 +9,12 @@ import { useCart } from '../foundation/cart';
 import { addressLine, useAsync, useContentWidth } from '../foundation/format';
 import { goBackOr } from '../foundation/goBackOr';
 import { useT } from '../foundation/i18n';
-import { EmptyState, ErrorState, IconButton, T } from '../foundation/kit';
+import { EmptyState, ErrorState, T } from '../foundation/kit';
 import { CartBar } from './CartBar';
 import { CategoryArt } from './CategoryArt';
 import { FilterBar } from './FilterBar';
 import { applyFilters, NO_FILTERS, type ProductFilters } from './filters';
+import { ListingHeader } from './ListingHeader';
 import { ProductCard, productCardHeight, ProductCardSkeleton } from './ProductCard';
 import { productList } from './productList';
 import { paramText } from './paramText';
@@ -153,24 +154,14 @@ export function CategoryProducts() {
 
   return (
     <View testID="category-screen" style={[styles.screen, { backgroundColor: palette.surface }]}>
-      <View
-        style={[styles.header, { paddingTop: insets.top + 8, borderBottomColor: palette.divider }]}
-      >
-        <IconButton icon="arrow-back" label={t('common.back')} onPress={back} testID="cat-back" />
-        <View style={styles.titles}>
-          <T testID="cat-page-title" size={18} weight="extrabold" numberOfLines={1}>
-            {current ? current.name : t('cat.title')}
-          </T>
-          {subtitle}
-        </View>
-        <IconButton
-          testID="cat-search"
-          icon="search"
-          bg="#F2F4F5"
-          label={t('common.search')}
-          onPress={() => router.push('/search')}
-        />
-      </View>
+      <ListingHeader
+        ids={{ back: 'cat-back', title: 'cat-page-title', search: 'cat-search' }}
+        title={current ? current.name : t('cat.title')}
+        subtitle={subtitle}
+        onBack={back}
+        onSearch={() => router.push('/search')}
+        style={[styles.header, { borderBottomColor: palette.divider }]}
+      />
       <View style={styles.body}>
         <ScrollView
           ref={rail}
@@ -226,15 +217,7 @@ export function CategoryProducts() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingBottom: 10,
-    borderBottomWidth: 1,
-  },
-  titles: { flex: 1 },
+  header: { borderBottomWidth: 1 },
   body: { flex: 1, flexDirection: 'row' },
   rail: { width: RAIL_WIDTH, flexGrow: 0, backgroundColor: '#F6F8F7' },
   railContent: { paddingVertical: 6 },

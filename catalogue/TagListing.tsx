@@ -9,11 +9,12 @@ import { useCart } from '../foundation/cart';
 import { useAsync, useContentWidth } from '../foundation/format';
 import { goBackOr } from '../foundation/goBackOr';
 import { useT, type TextKey, type TFunction } from '../foundation/i18n';
-import { EmptyState, ErrorState, IconButton, T } from '../foundation/kit';
+import { EmptyState, ErrorState, T } from '../foundation/kit';
 import { CartBar } from './CartBar';
 import { FilterBar } from './FilterBar';
 import { applyFilters, NO_FILTERS, type ProductFilters } from './filters';
 import { GridPlaceholder, GridRow, gridCardWidth, inRows } from './Grid';
+import { ListingHeader } from './ListingHeader';
 import { productList } from './productList';
 import { NoMatch } from './NoMatch';
 
@@ -115,33 +116,20 @@ export function TagListing({ tag, heading }: { tag: string; heading: string }) {
 
   return (
     <View testID="tag-listing" style={[styles.screen, { backgroundColor: palette.bg }]}>
-      <View
-        style={[styles.header, { paddingTop: insets.top + 8, backgroundColor: palette.surface }]}
-      >
-        <IconButton
-          testID="tag-back"
-          icon="arrow-back"
-          label={t('common.back')}
-          onPress={() => goBackOr('/')}
-        />
-        <View style={styles.titles}>
-          <T testID="tag-title" size={18} weight="extrabold" numberOfLines={1}>
-            {title}
-          </T>
-          {list.data ? (
+      <ListingHeader
+        ids={{ back: 'tag-back', title: 'tag-title', search: 'tag-search' }}
+        title={title}
+        subtitle={
+          list.data ? (
             <T testID="tag-count" size={12} muted numberOfLines={1}>
               {tn('common.items', list.data.length)}
             </T>
-          ) : null}
-        </View>
-        <IconButton
-          testID="tag-search"
-          icon="search"
-          bg="#F2F4F5"
-          label={t('common.search')}
-          onPress={() => router.replace('/search')}
-        />
-      </View>
+          ) : null
+        }
+        onBack={() => goBackOr('/')}
+        onSearch={() => router.replace('/search')}
+        style={{ backgroundColor: palette.surface }}
+      />
       <View style={styles.screen}>{body}</View>
       <CartBar bottom={insets.bottom + 12} />
     </View>
@@ -150,13 +138,5 @@ export function TagListing({ tag, heading }: { tag: string; heading: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingBottom: 10,
-  },
-  titles: { flex: 1 },
   gap: { height: 12 },
 });
