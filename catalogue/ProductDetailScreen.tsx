@@ -97,6 +97,37 @@ export function InfoRow({
   );
 }
 
+/** The offer price and, when it is lower, the struck MRP after its label. */
+function PriceRow({
+  product,
+  size,
+  mrpSize,
+  testID,
+}: {
+  product: Product;
+  size: number;
+  mrpSize: number;
+  testID?: string;
+}) {
+  const { t } = useT();
+  const price = offerPrice(product);
+  return (
+    <View style={styles.priceRow}>
+      <T testID={testID} size={size} weight="extrabold">
+        {priceText(price, product.sellBy, t)}
+      </T>
+      {product.mrpPaise > price ? (
+        <T size={mrpSize} faint>
+          {`${t('product.mrp')} `}
+          <T size={mrpSize} faint style={styles.struck}>
+            {rs(product.mrpPaise)}
+          </T>
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
 /** A round button of the floating top bar. */
 export function RoundButton(props: {
   icon: IconName;
@@ -185,8 +216,6 @@ export function ProductDetail() {
 
   const qty = product ? qtyOf(product.id) : 0;
   const max = product ? lineMax(product) : 0;
-  const shownPrice = product ? offerPrice(product) : 0;
-  const saving = product && product.mrpPaise > shownPrice ? product.mrpPaise - shownPrice : 0;
   const category = product ? categoryById[product.categoryId] : undefined;
   const imageSide = Math.min(width * 0.78, 340);
 
@@ -266,19 +295,7 @@ export function ProductDetail() {
                     />
                   ) : null}
                 </View>
-                <View style={styles.priceRow}>
-                  <T testID="pdp-price" size={22} weight="extrabold">
-                    {priceText(shownPrice, product.sellBy, t)}
-                  </T>
-                  {saving > 0 ? (
-                    <T size={13} faint>
-                      {`${t('product.mrp')} `}
-                      <T size={13} faint style={styles.struck}>
-                        {rs(product.mrpPaise)}
-                      </T>
-                    </T>
-                  ) : null}
-                </View>
+                <PriceRow testID="pdp-price" product={product} size={22} mrpSize={13} />
                 {deal ? (
                   <T testID="pdp-deal" size={13} weight="extrabold" color={palette.deal}>
                     {deal}
@@ -418,19 +435,7 @@ export function ProductDetail() {
             <T size={12} weight="semibold" muted numberOfLines={1}>
               {unitText(product, t)}
             </T>
-            <View style={styles.priceRow}>
-              <T size={17} weight="extrabold">
-                {priceText(shownPrice, product.sellBy, t)}
-              </T>
-              {saving > 0 ? (
-                <T size={12} faint>
-                  {`${t('product.mrp')} `}
-                  <T size={12} faint style={styles.struck}>
-                    {rs(product.mrpPaise)}
-                  </T>
-                </T>
-              ) : null}
-            </View>
+            <PriceRow product={product} size={17} mrpSize={12} />
             <T size={11} faint>
               {t('product.inclTaxes')}
             </T>
