@@ -4,8 +4,10 @@ import { describe } from 'node:test';
 import { DEMO_PRODUCTS, promoDiscountOf, rs, type Quote } from '../core';
 import { eventually, IST_DAYTIME, shopperTest, type Shopper } from './harness';
 import {
+  type CartLines,
   demoQuote,
   openCart,
+  OFFER_BASKET,
   openProfile,
   readable,
   readText,
@@ -15,21 +17,10 @@ import {
   startWithCart,
 } from './steps';
 
-type Lines = readonly (readonly [string, number])[];
-
-/** Every kind of automatic offer of the demo catalogue, and a loose line. */
-const BASKET: Lines = [
-  ['p-snacks-3', 3],
-  ['p-oil-masala-2', 1],
-  ['p-instant-1', 1],
-  ['p-instant-2', 1],
-  ['p-loose-onion', 500],
-];
-
-const priced = (lines: Lines) => demoQuote(lines, IST_DAYTIME);
+const priced = (lines: CartLines) => demoQuote(lines, IST_DAYTIME);
 const text = (s: Shopper, testId: string) => readText(s.page, testId);
 
-async function cartWith(s: Shopper, lines: Lines): Promise<void> {
+async function cartWith(s: Shopper, lines: CartLines): Promise<void> {
   await startWithCart(s.page, lines);
   await s.open('/');
   await readyShopper(s.page);
@@ -52,8 +43,8 @@ describe('the live bill', () => {
   shopperTest(
     'prices the demo catalogue with its offers to the paisa, and follows each change',
     async (s) => {
-      await cartWith(s, BASKET);
-      const quote = await priced(BASKET);
+      await cartWith(s, OFFER_BASKET);
+      const quote = await priced(OFFER_BASKET);
       await billIs(s, quote);
       assert.equal(await text(s, 'bill-delivery'), 'Delivery fee₹25FREE');
       for (const line of quote.items) {
@@ -66,7 +57,7 @@ describe('the live bill', () => {
 
       // three quick presses: the bill that stays is the one for the last quantity
       for (let i = 0; i < 3; i++) await shown(s.page, 'inc-p-snacks-3').click();
-      await billIs(s, await priced([['p-snacks-3', 6], ...BASKET.slice(1)]));
+      await billIs(s, await priced([['p-snacks-3', 6], ...OFFER_BASKET.slice(1)]));
       assert.equal(await text(s, 'qty-p-snacks-3'), '6');
     },
   );
@@ -143,7 +134,7 @@ describe('the closed store', () => {
   shopperTest(
     'the demo panel closing the store or setting its hours shows on the cart',
     async (s) => {
-      await startWithCart(s.page, BASKET);
+      await startWithCart(s.page, OFFER_BASKET);
       await s.open('/');
       await readyShopper(s.page);
       await openProfile(s.page);
@@ -172,8 +163,8 @@ describe('the closed store', () => {
 describe('in Hindi', () => {
   shopperTest('the cart, its bill and its button read in Hindi', async (s) => {
     await startInHindi(s.page);
-    await cartWith(s, BASKET);
-    const quote = await priced(BASKET);
+    await cartWith(s, OFFER_BASKET);
+    const quote = await priced(OFFER_BASKET);
     await eventually(async () =>
       assert.equal(await text(s, 'bill-grand-total'), rs(quote.totals.grandTotalPaise)),
     );

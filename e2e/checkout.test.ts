@@ -5,8 +5,10 @@ import { rs, type Quote } from '../core';
 import { eventually, IST_DAYTIME, shopperTest, type Shopper } from './harness';
 import {
   addToCart,
+  type CartLines,
   demoQuote,
   openCart,
+  OFFER_BASKET,
   openProfile,
   placeOrder,
   readable,
@@ -17,22 +19,11 @@ import {
   toastSays,
 } from './steps';
 
-type Lines = readonly (readonly [string, number])[];
-
-/** Every kind of automatic offer of the demo catalogue, and a loose line. */
-const BASKET: Lines = [
-  ['p-snacks-3', 3],
-  ['p-oil-masala-2', 1],
-  ['p-instant-1', 1],
-  ['p-instant-2', 1],
-  ['p-loose-onion', 500],
-];
-
-const priced = (lines: Lines, couponCode?: string) => demoQuote(lines, IST_DAYTIME, couponCode);
+const priced = (lines: CartLines, couponCode?: string) => demoQuote(lines, IST_DAYTIME, couponCode);
 const text = (s: Shopper, testId: string) => readText(s.page, testId);
 const toast = (s: Shopper, expected: string) => toastSays(s.page, expected);
 
-async function toCheckout(s: Shopper, lines: Lines = BASKET): Promise<void> {
+async function toCheckout(s: Shopper, lines: CartLines = OFFER_BASKET): Promise<void> {
   await startWithCart(s.page, lines);
   await s.open('/');
   await readyShopper(s.page);
@@ -51,7 +42,7 @@ describe('placing an order', () => {
   shopperTest(
     'a cash order filled from the home cards is priced by the catalogue, empties the cart and opens the success route',
     async (s) => {
-      const lines: Lines = [
+      const lines: CartLines = [
         ['p-staples-1', 2],
         ['p-snacks-4', 1],
         ['p-beverages-4', 3],
@@ -92,7 +83,7 @@ describe('placing an order', () => {
       await toCheckout(s);
       await shown(s.page, 'pay-method-online').click();
       await shown(s.page, 'demo-online-notice').waitFor();
-      const quote = await priced(BASKET);
+      const quote = await priced(OFFER_BASKET);
       await waitForTotal(s, quote);
       assert.equal(await text(s, 'place-order'), `Pay ${rs(quote.totals.grandTotalPaise)}`);
 
@@ -110,7 +101,7 @@ describe('placing an order', () => {
   );
 
   shopperTest('a failed payment places nothing and keeps every line of the cart', async (s) => {
-    await startWithCart(s.page, BASKET);
+    await startWithCart(s.page, OFFER_BASKET);
     await s.open('/');
     await readyShopper(s.page);
     await openProfile(s.page);
@@ -128,7 +119,7 @@ describe('placing an order', () => {
     assert.match(await text(s, 'payment-failed'), /Your order has not been placed yet\./);
     await shown(s.page, 'pay-back-to-cart').click();
     await shown(s.page, 'cart-screen').waitFor();
-    for (const [productId] of BASKET) await shown(s.page, `cart-line-${productId}`).waitFor();
+    for (const [productId] of OFFER_BASKET) await shown(s.page, `cart-line-${productId}`).waitFor();
 
     // the same cart still goes through, by cash
     await placeOrder(s.page, 'cod');
@@ -137,7 +128,7 @@ describe('placing an order', () => {
 
 describe('coupons at checkout', () => {
   shopperTest('the demo coupons apply or are refused with their own texts', async (s) => {
-    const withSave10 = await priced(BASKET, 'SAVE10');
+    const withSave10 = await priced(OFFER_BASKET, 'SAVE10');
     assert.ok(withSave10.coupon?.ok);
     await toCheckout(s);
 
@@ -168,7 +159,7 @@ describe('coupons at checkout', () => {
   });
 
   shopperTest('a coupon above a small cart names the amount still missing', async (s) => {
-    const small: Lines = [['p-oil-masala-2', 1]];
+    const small: CartLines = [['p-oil-masala-2', 1]];
     const quote = await priced(small, 'FREEDEL');
     assert.ok(quote.coupon && !quote.coupon.ok && quote.coupon.problem === 'min_order');
     await toCheckout(s, small);
@@ -187,7 +178,7 @@ describe('paying from the wallet', () => {
   shopperTest(
     'a low wallet leads to a top-up, then pays the order, and the history shows both',
     async (s) => {
-      const quote = await priced(BASKET);
+      const quote = await priced(OFFER_BASKET);
       const total = quote.totals.grandTotalPaise;
       await toCheckout(s);
       await waitForTotal(s, quote);

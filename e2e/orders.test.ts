@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import { eventually, shopperTest, type Shopper } from './harness';
 import {
+  type CartLines,
   fillAddress,
   FIRST_ADDRESS,
   openCart,
@@ -16,16 +17,14 @@ import {
   toastSays,
 } from './steps';
 
-type Lines = readonly (readonly [string, number])[];
-
 /** Two lines, one of several units (the line a shortage takes one from). */
-const BASKET: Lines = [
+const BASKET: CartLines = [
   ['p-snacks-3', 3],
   ['p-instant-1', 1],
 ];
 
 /** A shopper with the basket in the cart, on the tabs. */
-async function shopperWithCart(s: Shopper, lines: Lines = BASKET): Promise<void> {
+async function shopperWithCart(s: Shopper, lines: CartLines = BASKET): Promise<void> {
   await startWithCart(s.page, lines);
   await s.open('/');
   await readyShopper(s.page);
@@ -36,6 +35,15 @@ async function track(s: Shopper, order: { id: string }): Promise<void> {
   await shown(s.page, 'track-order').click();
   await s.page.waitForURL(new RegExp(`/order/${order.id}$`));
   await shown(s.page, 'status-hero').waitFor();
+}
+
+/** Cancels the order open on its page, with no note, and waits for the cancelled hero. */
+async function cancelOnPage(s: Shopper): Promise<void> {
+  await shown(s.page, 'cancel-order').click();
+  await shown(s.page, 'confirm-cancel').click();
+  await eventually(async () =>
+    assert.equal(await readText(s.page, 'status-title'), 'Order cancelled'),
+  );
 }
 
 /**
@@ -258,11 +266,7 @@ describe('cancelling', () => {
       await shown(s.page, 'back').click();
       await shown(s.page, 'tab-orders').click();
       await shown(s.page, `order-${order.number}`).click();
-      await shown(s.page, 'cancel-order').click();
-      await shown(s.page, 'confirm-cancel').click();
-      await eventually(async () =>
-        assert.equal(await readText(s.page, 'status-title'), 'Order cancelled'),
-      );
+      await cancelOnPage(s);
 
       await shown(s.page, 'back').click();
       await shown(s.page, 'tab-index').click();
@@ -283,11 +287,7 @@ describe('the orders tab', () => {
       await shopperWithCart(s);
       const first = await placeOrder(s.page, 'cod');
       await track(s, first);
-      await shown(s.page, 'cancel-order').click();
-      await shown(s.page, 'confirm-cancel').click();
-      await eventually(async () =>
-        assert.equal(await readText(s.page, 'status-title'), 'Order cancelled'),
-      );
+      await cancelOnPage(s);
 
       await shown(s.page, 'back').click();
       await shown(s.page, 'tab-orders').click();

@@ -108,14 +108,23 @@ export function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).first();
 }
 
+/** Cart lines: each a demo product id and a quantity (units, or grams of loose goods). */
+export type CartLines = readonly (readonly [productId: string, qty: number])[];
+
+/** Every kind of automatic offer of the demo catalogue, and a loose line. */
+export const OFFER_BASKET: CartLines = [
+  ['p-snacks-3', 3],
+  ['p-oil-masala-2', 1],
+  ['p-instant-1', 1],
+  ['p-instant-2', 1],
+  ['p-loose-onion', 500],
+];
+
 /**
  * Makes the app start with these lines in its stored cart, as left from an earlier visit; call
- * before open(). Each line is a demo product id and a quantity (units, or grams of loose goods).
+ * before open().
  */
-export async function startWithCart(
-  page: Page,
-  lines: readonly (readonly [productId: string, qty: number])[],
-): Promise<void> {
+export async function startWithCart(page: Page, lines: CartLines): Promise<void> {
   const { DEMO_PRODUCTS } = await import('../core');
   const stored: Record<string, unknown> = {};
   for (const [productId, qty] of lines) {
