@@ -132,7 +132,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
           </>
         ) : (
           <>
-            <View style={[styles.flex, styles.through]}>
+            <View style={[styles.payment, styles.through]}>
               <T size={12} muted>
                 {order.payment.method === 'online'
                   ? t('orders.paidOnline')
@@ -201,11 +201,14 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   footer: {
     flexDirection: 'row',
+    // a long payment text (Hindi) keeps its line and the buttons move below it
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingTop: 10,
     borderTopWidth: 1,
   },
+  payment: { flexGrow: 1, flexShrink: 1 },
   rated: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
   small: { minHeight: 38, paddingHorizontal: 12 },
 });
