@@ -36,29 +36,16 @@ const mockApp = {
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),
 );
-const mockCart = {
-  current: [] as CartLine[],
-  coupon: null as string | null,
-  lines: () => mockCart.current,
-  setCoupon: jest.fn(),
-  clear: jest.fn(),
-};
+const mockCart = (
+  jest.requireActual('./testing/checkoutMocks') as typeof import('./testing/checkoutMocks')
+).checkoutCart();
 jest.mock('../foundation/cart', () => ({ useCart: () => mockCart }));
 const mockToast = jest.fn();
 jest.mock('../foundation/toast', () => ({ useToast: () => mockToast }));
 jest.mock('../foundation/i18n', () =>
   jest.requireActual('../account/testing/screenMocks').i18nModule(),
 );
-jest.mock('expo-router', () => ({
-  router: {
-    back: jest.fn(),
-    replace: jest.fn(),
-    push: jest.fn(),
-    dismissAll: jest.fn(),
-    canGoBack: () => true,
-    canDismiss: () => true,
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('./testing/checkoutMocks').routerModule());
 
 const LINES: CartLine[] = [
   { productId: 'p-oil-masala-2', qty: 2 },

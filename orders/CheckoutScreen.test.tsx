@@ -34,29 +34,16 @@ const mockApp = {
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),
 );
-const mockCart = {
-  current: [] as CartLine[],
-  coupon: null as string | null,
-  lines: () => mockCart.current,
-  setCoupon: jest.fn(),
-  clear: jest.fn(),
-};
+const mockCart = (
+  jest.requireActual('./testing/checkoutMocks') as typeof import('./testing/checkoutMocks')
+).checkoutCart();
 jest.mock('../foundation/cart', () => ({ useCart: () => mockCart }));
 const mockToast = jest.fn();
 jest.mock('../foundation/toast', () => ({ useToast: () => mockToast }));
 jest.mock('../foundation/i18n', () =>
   jest.requireActual('../account/testing/screenMocks').i18nModule(),
 );
-jest.mock('expo-router', () => ({
-  router: {
-    back: jest.fn(),
-    replace: jest.fn(),
-    push: jest.fn(),
-    dismissAll: jest.fn(),
-    canGoBack: () => true,
-    canDismiss: () => true,
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('./testing/checkoutMocks').routerModule());
 
 // 11:00 IST, the demo store is open
 const NOW = Date.parse('2026-12-26T05:30:00.000Z');
