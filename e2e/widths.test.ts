@@ -1,0 +1,169 @@
+// Every screen fits a small phone: at 390 and 320 wide, in English and in Hindi, the page is as
+// wide as the window and nothing on it reaches past the window's right edge (a row that scrolls
+// sideways on purpose, such as a rail, may hold more).
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { shopperTest, sidewaysScroll } from './harness';
+import {
+  addToCart,
+  enterDetails,
+  openCart,
+  openProduct,
+  openProfile,
+  placeOrder,
+  readyShopper,
+  shown,
+  signInWithGoogle,
+  skipIntro,
+  startInHindi,
+  addFirstAddress,
+} from './steps';
+
+const WIDTHS = [390, 320] as const;
+const HEIGHT = { 390: 844, 320: 640 } as const;
+
+/**
+ * What sticks out of the window on the right: shown elements, outside sideways scrolling rows,
+ * named by their nearest test id.
+ */
+function overhangs(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const limit = window.innerWidth + 0.5;
+    const found = new Set<string>();
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= limit || box.left >= limit) continue;
+      if (!(el as HTMLElement).checkVisibility?.()) continue;
+      // inline rather than a helper: the test runner's transform names helpers with a function
+      // the page does not have
+      let sideways = false;
+      for (let at = el.parentElement; at && !sideways; at = at.parentElement) {
+        const x = getComputedStyle(at).overflowX;
+        sideways = x === 'auto' || x === 'scroll';
+      }
+      if (sideways) continue;
+      const named = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
+      found.add(`${named} (${Math.round(box.right)})`);
+    }
+    return [...found];
+  });
+}
+
+/** The screen now shown fits both widths; the window is set back to the wider one after. */
+async function fits(page: Page, screen: string): Promise<void> {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: HEIGHT[width] });
+    // one frame for the layout to follow the window
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    assert.equal(await sidewaysScroll(page), 0, `${screen} at ${width}: the page scrolls sideways`);
+    assert.deepEqual(await overhangs(page), [], `${screen} at ${width}: out of the window`);
+  }
+  await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT[WIDTHS[0]] });
+}
+
+/** Goes back with the screen's own back button and waits for the given screen. */
+async function back(page: Page, to: string): Promise<void> {
+  await shown(page, 'back').click();
+  await shown(page, to).waitFor();
+}
+
+describe('every screen fits a small phone', () => {
+  for (const lang of ['en', 'hi'] as const) {
+    shopperTest(
+      `from the intro to the order page, in ${lang === 'en' ? 'English' : 'Hindi'}`,
+      async (s) => {
+        const { page } = s;
+        if (lang === 'hi') await startInHindi(page);
+        await s.open('/');
+        await shown(page, 'intro-skip').waitFor();
+        await fits(page, 'intro');
+
+        await skipIntro(page);
+        await fits(page, 'login');
+        await shown(page, 'login-terms').click();
+        await shown(page, 'terms-screen').waitFor();
+        await fits(page, 'terms');
+        await back(page, 'google-sign-in');
+        await shown(page, 'login-privacy').click();
+        await shown(page, 'privacy-screen').waitFor();
+        await fits(page, 'privacy');
+        await back(page, 'google-sign-in');
+
+        await signInWithGoogle(page);
+        await fits(page, 'name step');
+        await enterDetails(page);
+        await fits(page, 'address set-up');
+        await addFirstAddress(page);
+        await shown(page, 'home').waitFor();
+        await fits(page, 'home');
+
+        await shown(page, 'tab-categories').click();
+        await shown(page, 'cat-fruits-veg').waitFor();
+        await fits(page, 'categories');
+        await shown(page, 'cat-fruits-veg').click();
+        await shown(page, 'category-grid').waitFor();
+        await addToCart(page, 'p-fruits-veg-1', 4);
+        await fits(page, 'category page');
+        await openProduct(page, 'p-fruits-veg-1');
+        await fits(page, 'product page');
+        await back(page, 'category-grid');
+
+        await openCart(page);
+        await fits(page, 'cart');
+        await shown(page, 'proceed').click();
+        await shown(page, 'checkout-screen').waitFor();
+        await fits(page, 'checkout');
+        await placeOrder(page, 'cod');
+        await shown(page, 'order-success-screen').waitFor();
+        await fits(page, 'order success');
+        await shown(page, 'track-order').click();
+        await shown(page, 'status-hero').waitFor();
+        await fits(page, 'order page');
+      },
+    );
+
+    shopperTest(
+      `the tabs, search, profile and account pages, in ${lang === 'en' ? 'English' : 'Hindi'}`,
+      async (s) => {
+        const { page } = s;
+        if (lang === 'hi') await startInHindi(page);
+        await s.open('/');
+        await readyShopper(page);
+
+        await shown(page, 'tab-find').click();
+        await shown(page, 'search-input').waitFor();
+        await fits(page, 'search tab');
+        await shown(page, 'search-input').fill('atta');
+        await shown(page, 'search-results').waitFor();
+        await fits(page, 'search results');
+
+        await shown(page, 'tab-orders').click();
+        await shown(page, 'orders-screen').waitFor();
+        await fits(page, 'orders tab');
+
+        await shown(page, 'tab-index').click();
+        await openProfile(page);
+        await fits(page, 'profile sheet');
+        await shown(page, 'wallet').click();
+        await shown(page, 'wallet-screen').waitFor();
+        await fits(page, 'wallet');
+        await shown(page, 'back').click();
+
+        for (const [row, screen] of [
+          ['saved-addresses', 'add-address'],
+          ['help', 'help-screen'],
+          ['delete-account', 'delete-account-screen'],
+        ] as const) {
+          await openProfile(page);
+          await shown(page, row).click();
+          await shown(page, screen).waitFor();
+          await fits(page, row);
+          await shown(page, 'back').click();
+          await shown(page, 'home').waitFor();
+        }
+      },
+    );
+  }
+});
