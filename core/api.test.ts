@@ -269,12 +269,27 @@ describe('headers and token', () => {
     expect(sent.map((s) => headersOf(s).Authorization)).toEqual(['Bearer first', 'Bearer second']);
   });
 
-  it('fails with a network error and sends nothing when the token cannot be read', async () => {
-    const { api, fetch } = clientWith(undefined, {
-      getToken: () => Promise.reject(new Error('keychain locked')),
-    });
-    await expect(api.me()).rejects.toMatchObject({ status: 0, code: 'network' });
-    expect(fetch).not.toHaveBeenCalled();
+  it.each([
+    ['held back', () => Promise.reject(new Error('keychain locked'))],
+    [
+      'thrown',
+      () => {
+        throw new Error('keychain locked');
+      },
+    ],
+  ])(
+    'fails with a network error and sends nothing when the token cannot be read (%s)',
+    async (_, getToken) => {
+      const { api, fetch } = clientWith(undefined, { getToken });
+      await expect(api.me()).rejects.toMatchObject({ status: 0, code: 'network' });
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends at once with a token at hand, before the running code ends', () => {
+    const { api, fetch } = clientWith();
+    void api.getStore();
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
 

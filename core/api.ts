@@ -138,7 +138,10 @@ export function createHttpApi(options: HttpApiOptions): StoreApi {
     let url: string;
     let payload: string | undefined;
     try {
-      token = await options.getToken();
+      // A token at hand is used at once: awaiting it would hold the request back until the
+      // running script ends, and the first reads go out while the app's code is still loading.
+      const given = options.getToken();
+      token = given instanceof Promise ? await given : given;
       // A lone surrogate in an id makes encoding throw: the request never goes out.
       url = base + path();
       payload = body === undefined ? undefined : JSON.stringify(body);
