@@ -101,14 +101,22 @@ async function run(origin: string): Promise<{ add: number[]; plus: number[] }> {
       const target = shown(page, testId);
       await target.scrollIntoViewIfNeeded();
       await pause();
+      // a bare press at the button's middle: a locator's click runs Playwright's own hit checks in
+      // the page during the press, and those would be timed with the app's work
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`${testId} is not on the screen`);
       kinds.push(kind);
-      await target.click();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     };
+    const qty = (i: number) => shown(page, `qty-${ids[i]}`).textContent();
     for (let i = 1; i <= 5; i++) {
       await tap(`add-${ids[i]}`, 'add');
+      const added = await qty(i);
       await tap(`inc-${ids[i]}`, 'plus');
+      await pause();
+      // a press that missed would time nothing
+      if ((await qty(i)) === added) throw new Error(`+ on ${ids[i]} changed nothing`);
     }
-    await pause();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const times = await tapTimes(page);
     if (times.length !== kinds.length)
