@@ -5,7 +5,7 @@ import { ApiError, DEMO_STORE, type Customer } from '../core';
 import { AddressForm } from './AddressForm';
 import { addressAt, askLocationPermission, currentPin } from './location';
 import { address, customer } from './testing/fixtures';
-import { plainPalette, pressAndSettle, renderOnPhone, typeKeys } from './testing/screenMocks';
+import { plainPalette, pressAndSettle, renderOnPhone, PHONE_ENTRIES } from './testing/screenMocks';
 
 const mockApp = {
   api: { addAddress: jest.fn() },
@@ -119,19 +119,7 @@ describe('saving', () => {
 });
 
 describe("the receiver's phone", () => {
-  it.each(
-    [
-      ['+91 98765 43210', '9876543210'],
-      ['+91 91234 56789', '9123456789'],
-      ['91234 56789', '9123456789'],
-    ].flatMap(
-      ([text, number]) =>
-        [
-          ['key by key', text, number, typeKeys],
-          ['pasted', text, number, type],
-        ] as const,
-    ),
-  )('%s, %j is kept as %j and sent', async (_way, text, number, enter) => {
+  it.each(PHONE_ENTRIES)('%s, %j is kept as %j and sent', async (_way, text, number, enter) => {
     mockApp.api.addAddress.mockResolvedValue(saved);
     mockApp.refreshMe.mockResolvedValue(undefined);
     await renderForm();

@@ -4,7 +4,7 @@ import { ApiError, DEMO_STORE, type Customer } from '../core';
 import { spinners } from '../foundation/testing/spinners';
 import { DetailsStep } from './DetailsStepScreen';
 import { customer } from './testing/fixtures';
-import { plainPalette, pressAndSettle, renderOnPhone, typeKeys } from './testing/screenMocks';
+import { plainPalette, pressAndSettle, renderOnPhone, PHONE_ENTRIES } from './testing/screenMocks';
 
 const mockApp = {
   api: { updateProfile: jest.fn() },
@@ -44,20 +44,7 @@ describe('the mobile number field', () => {
     expect(screen.getByTestId('phone-input').props.value).toBe(kept);
   });
 
-  const paste = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-  it.each(
-    [
-      ['+91 98765 43210', '9876543210'],
-      ['+91 91234 56789', '9123456789'],
-      ['91234 56789', '9123456789'],
-    ].flatMap(
-      ([text, number]) =>
-        [
-          ['key by key', text, number, typeKeys],
-          ['pasted', text, number, paste],
-        ] as const,
-    ),
-  )('%s, %j is kept as %j and sent', async (_way, text, number, enter) => {
+  it.each(PHONE_ENTRIES)('%s, %j is kept as %j and sent', async (_way, text, number, enter) => {
     mockApp.api.updateProfile.mockResolvedValue({ ...base, name: 'Asha', phone: number });
     await renderStep({ ...base, name: 'Asha', phone: '' });
     await enter('phone-input', text);

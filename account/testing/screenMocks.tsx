@@ -85,3 +85,24 @@ export async function typeKeys(testID: string, text: string) {
     await fireEvent.changeText(screen.getByTestId(testID), `${shown ?? ''}${key}`);
   }
 }
+
+/** Pastes `text` into the field with the id in one change. */
+export async function pasteText(testID: string, text: string) {
+  await fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+/**
+ * Mobile numbers as shoppers enter them, each typed key by key and pasted: the text, the ten
+ * digits kept, and the way it is entered.
+ */
+export const PHONE_ENTRIES = [
+  ['+91 98765 43210', '9876543210'],
+  ['+91 91234 56789', '9123456789'],
+  ['91234 56789', '9123456789'],
+].flatMap(
+  ([text, number]) =>
+    [
+      ['key by key', text, number, typeKeys],
+      ['pasted', text, number, pasteText],
+    ] as const,
+);
