@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { shopperTest, sidewaysScroll } from './harness';
+import { checkAccessibility, eventually, shopperTest, sidewaysScroll } from './harness';
 import {
   addToCart,
   enterDetails,
@@ -51,16 +51,25 @@ function overhangs(page: Page): Promise<string[]> {
   });
 }
 
-/** The screen now shown fits both widths; the window is set back to the wider one after. */
+/**
+ * The screen now shown fits both widths (the window is set back to the wider one after), and
+ * axe finds nothing serious on it.
+ */
 async function fits(page: Page, screen: string): Promise<void> {
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: HEIGHT[width] });
-    // one frame for the layout to follow the window
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-    assert.equal(await sidewaysScroll(page), 0, `${screen} at ${width}: the page scrolls sideways`);
-    assert.deepEqual(await overhangs(page), [], `${screen} at ${width}: out of the window`);
+    // the layout follows the window within a few frames
+    await eventually(async () => {
+      assert.equal(
+        await sidewaysScroll(page),
+        0,
+        `${screen} at ${width}: the page scrolls sideways`,
+      );
+      assert.deepEqual(await overhangs(page), [], `${screen} at ${width}: out of the window`);
+    }, 3000);
   }
   await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT[WIDTHS[0]] });
+  await checkAccessibility(page, screen);
 }
 
 /** Goes back with the screen's own back button and waits for the given screen. */
@@ -69,7 +78,7 @@ async function back(page: Page, to: string): Promise<void> {
   await shown(page, to).waitFor();
 }
 
-describe('every screen fits a small phone', () => {
+describe('every screen fits a small phone and passes axe', () => {
   for (const lang of ['en', 'hi'] as const) {
     shopperTest(
       `from the intro to the order page, in ${lang === 'en' ? 'English' : 'Hindi'}`,
