@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../foundation/AppState';
@@ -72,7 +72,7 @@ export function CartBar({ bottom = 12 }: CartBarProps) {
         onPress={() => router.push('/cart')}
         style={[styles.bar, SHADOW.float, { backgroundColor: palette.primary }]}
       >
-        <LatestPictures items={items} border={palette.primary} />
+        <LatestPictures lines={items.slice(-3)} border={palette.primary} />
         <View style={styles.texts}>
           {/* each line takes a second line on a narrow phone rather than hide its amount */}
           <T
@@ -106,45 +106,44 @@ export function CartBar({ bottom = 12 }: CartBarProps) {
   );
 }
 
-type Picture = readonly [id: string, name: string, imageUrl: string];
-
-function picturesOf(key: string): Picture[] {
-  return key === '' ? [] : key.split('\t').map((entry) => entry.split('\n') as unknown as Picture);
-}
-
-/** The last three products in; they change only when another product comes in. */
-function LatestPictures({ items, border }: { items: CartItems; border: string }) {
-  const key = items
-    .slice(-3)
-    .map((l) => [l.productId, l.product.name, l.product.imageUrl ?? ''].join('\n'))
-    .join('\t');
-  const pictures = useMemo(() => picturesOf(key), [key]);
-  return <Pictures pictures={pictures} border={border} />;
-}
-
-/** The last products in, overlapping: id, name and picture of each. */
-const Pictures = memo(function Pictures({
-  pictures,
-  border,
-}: {
-  pictures: readonly Picture[];
-  border: string;
-}) {
+/** The same pictures: the same products, names and pictures, in the same order. */
+function samePictures(a: CartItems, b: CartItems): boolean {
   return (
-    <View style={styles.pictures}>
-      {pictures.map(([id, name, imageUrl], i) => (
-        <ProductImage
-          key={id}
-          name={name}
-          imageUrl={imageUrl || undefined}
-          size={34}
-          radius={17}
-          style={[styles.picture, { borderColor: border, marginLeft: i === 0 ? 0 : -12 }]}
-        />
-      ))}
-    </View>
+    a.length === b.length &&
+    a.every((line, i) => {
+      const other = b[i];
+      return (
+        line.productId === other.productId &&
+        line.product.name === other.product.name &&
+        line.product.imageUrl === other.product.imageUrl
+      );
+    })
   );
-});
+}
+
+/**
+ * The last products in, overlapping. A quantity that moves changes its line but not the
+ * pictures, so they are drawn again only when another product comes in.
+ */
+const LatestPictures = memo(
+  function LatestPictures({ lines, border }: { lines: CartItems; border: string }) {
+    return (
+      <View style={styles.pictures}>
+        {lines.map((line, i) => (
+          <ProductImage
+            key={line.productId}
+            name={line.product.name}
+            imageUrl={line.product.imageUrl}
+            size={34}
+            radius={17}
+            style={[styles.picture, { borderColor: border, marginLeft: i === 0 ? 0 : -12 }]}
+          />
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.border === b.border && samePictures(a.lines, b.lines),
+);
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 12, right: 12 },
