@@ -117,26 +117,27 @@ function readStoredLang(): Promise<Lang> {
   return local.getJson<unknown>(KEYS.lang, null).then((stored) => withTable(readLang(stored)));
 }
 
+let earlyRead: Promise<Lang> | null = null;
 let earlyLang: Lang | null = null;
-let earlyRead = false;
 
 /**
  * Reads the stored language as soon as the app's code runs, so that the provider can draw from
- * its first render; without it (or before it has come) the provider reads it itself.
+ * its first render; without it the provider reads it itself.
  */
 export function readLangEarly(): void {
   if (earlyRead) return;
-  earlyRead = true;
-  void readStoredLang().then((lang) => {
+  earlyRead = readStoredLang();
+  void earlyRead.then((lang) => {
     earlyLang = lang;
   });
 }
 
-/** The early language, once. */
-function takeEarlyLang(): Lang | null {
-  const lang = earlyLang;
+/** The early read, once: its answer when it has come, else the read on its way, or none. */
+function takeEarlyLang(): { lang: Lang | null; pending: Promise<Lang> | null } {
+  const taken = { lang: earlyLang, pending: earlyLang ? null : earlyRead };
   earlyLang = null;
-  return lang;
+  earlyRead = null;
+  return taken;
 }
 
 const Context = createContext<I18nContext | null>(null);
@@ -144,12 +145,12 @@ const Context = createContext<I18nContext | null>(null);
 /** Holds the app's language; draws nothing until the stored choice has been read. */
 export function I18nProvider({ children }: { children: ReactNode }) {
   const [early] = useState(takeEarlyLang);
-  const [lang, setLangState] = useState<Lang | null>(early);
+  const [lang, setLangState] = useState<Lang | null>(early.lang);
 
   useEffect(() => {
-    if (early) return;
+    if (early.lang) return;
     let live = true;
-    void readStoredLang().then((ready) => {
+    void (early.pending ?? readStoredLang()).then((ready) => {
       if (live) setLangState(ready);
     });
     return () => {
