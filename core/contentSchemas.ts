@@ -25,8 +25,10 @@ type Shape<T> = (value: unknown) => T | typeof BAD;
 
 type Fields<T> = { [K in keyof T]-?: Shape<T[K]> };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 const text: Shape<string> = (value) => (typeof value === 'string' ? value : BAD);
 const flag: Shape<boolean> = (value) => (typeof value === 'boolean' ? value : BAD);

@@ -1,13 +1,11 @@
 import type { Address, Category, Customer, Store } from '../core';
-import { cleanStoreContent } from '../core/contentSchemas';
+import { cleanStoreContent, isRecord } from '../core/contentSchemas';
 
 // A misconfigured server can answer 200 with HTML or null. Such an answer is not a record: it
 // must neither replace one the app holds (a null customer would sign the shopper out), nor pass
 // for a saved address, nor leave the splash spinning.
 
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isObject = isRecord;
 
 function isStoreRecord(value: unknown): value is Store {
   return (
