@@ -352,11 +352,11 @@ export function AppProvider({ children, makeClient = chooseStoreClient }: AppPro
       let token: string | null;
       if (first?.answers) {
         // drawn from the early answers already; a saved sign-in is still to be checked
-        token = start ? start.token : null;
         if (!start) {
           setBootError(BOOT_STORE_ERROR);
           return;
         }
+        token = start.token;
       } else {
         let answers: Opening;
         try {
