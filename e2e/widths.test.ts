@@ -72,6 +72,13 @@ async function fits(page: Page, screen: string): Promise<void> {
   await checkAccessibility(page, screen);
 }
 
+/** Presses the control with the id, waits for the screen's marker and checks the screen. */
+async function opens(page: Page, press: string, marker: string, screen: string): Promise<void> {
+  await shown(page, press).click();
+  await shown(page, marker).waitFor();
+  await fits(page, screen);
+}
+
 /** Goes back with the screen's own back button and waits for the given screen. */
 async function back(page: Page, to: string): Promise<void> {
   await shown(page, 'back').click();
@@ -91,13 +98,9 @@ describe('every screen fits a small phone and passes axe', () => {
 
         await skipIntro(page);
         await fits(page, 'login');
-        await shown(page, 'login-terms').click();
-        await shown(page, 'terms-screen').waitFor();
-        await fits(page, 'terms');
+        await opens(page, 'login-terms', 'terms-screen', 'terms');
         await back(page, 'google-sign-in');
-        await shown(page, 'login-privacy').click();
-        await shown(page, 'privacy-screen').waitFor();
-        await fits(page, 'privacy');
+        await opens(page, 'login-privacy', 'privacy-screen', 'privacy');
         await back(page, 'google-sign-in');
 
         await signInWithGoogle(page);
@@ -108,9 +111,7 @@ describe('every screen fits a small phone and passes axe', () => {
         await shown(page, 'home').waitFor();
         await fits(page, 'home');
 
-        await shown(page, 'tab-categories').click();
-        await shown(page, 'cat-fruits-veg').waitFor();
-        await fits(page, 'categories');
+        await opens(page, 'tab-categories', 'cat-fruits-veg', 'categories');
         await shown(page, 'cat-fruits-veg').click();
         await shown(page, 'category-grid').waitFor();
         await addToCart(page, 'p-fruits-veg-1', 4);
@@ -121,15 +122,11 @@ describe('every screen fits a small phone and passes axe', () => {
 
         await openCart(page);
         await fits(page, 'cart');
-        await shown(page, 'proceed').click();
-        await shown(page, 'checkout-screen').waitFor();
-        await fits(page, 'checkout');
+        await opens(page, 'proceed', 'checkout-screen', 'checkout');
         await placeOrder(page, 'cod');
         await shown(page, 'order-success-screen').waitFor();
         await fits(page, 'order success');
-        await shown(page, 'track-order').click();
-        await shown(page, 'status-hero').waitFor();
-        await fits(page, 'order page');
+        await opens(page, 'track-order', 'status-hero', 'order page');
       },
     );
 
@@ -141,23 +138,17 @@ describe('every screen fits a small phone and passes axe', () => {
         await s.open('/');
         await readyShopper(page);
 
-        await shown(page, 'tab-find').click();
-        await shown(page, 'search-input').waitFor();
-        await fits(page, 'search tab');
+        await opens(page, 'tab-find', 'search-input', 'search tab');
         await shown(page, 'search-input').fill('atta');
         await shown(page, 'search-results').waitFor();
         await fits(page, 'search results');
 
-        await shown(page, 'tab-orders').click();
-        await shown(page, 'orders-screen').waitFor();
-        await fits(page, 'orders tab');
+        await opens(page, 'tab-orders', 'orders-screen', 'orders tab');
 
         await shown(page, 'tab-index').click();
         await openProfile(page);
         await fits(page, 'profile sheet');
-        await shown(page, 'wallet').click();
-        await shown(page, 'wallet-screen').waitFor();
-        await fits(page, 'wallet');
+        await opens(page, 'wallet', 'wallet-screen', 'wallet');
         await shown(page, 'back').click();
 
         for (const [row, screen] of [
@@ -166,9 +157,7 @@ describe('every screen fits a small phone and passes axe', () => {
           ['delete-account', 'delete-account-screen'],
         ] as const) {
           await openProfile(page);
-          await shown(page, row).click();
-          await shown(page, screen).waitFor();
-          await fits(page, row);
+          await opens(page, row, screen, row);
           await shown(page, 'back').click();
           await shown(page, 'home').waitFor();
         }
