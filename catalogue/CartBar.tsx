@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
@@ -9,6 +9,7 @@ import type { CartItems, CartSummary } from '../foundation/cartRules';
 import { rs } from '../foundation/format';
 import { useT, type TFunction } from '../foundation/i18n';
 import { T, Tap } from '../foundation/kit';
+import { useScaleMotion } from '../foundation/kit/scaleMotion';
 import { ProductImage } from '../foundation/ProductImage';
 import { useScreenFocused } from '../foundation/screenFocus';
 import { RADIUS, SHADOW } from '../foundation/theme';
@@ -41,7 +42,7 @@ export function CartBar({ bottom = 12 }: CartBarProps) {
   const front = useScreenFocused();
   const { items, summary } = useCart({ paused: !front });
   const { t, tn } = useT();
-  const [scale] = useState(() => new Animated.Value(1));
+  const { Box, boxRef, style: scaleStyle, from } = useScaleMotion();
   const lastCount = useRef(summary.count);
   const wasFront = useRef(front);
 
@@ -52,19 +53,13 @@ export function CartBar({ bottom = 12 }: CartBarProps) {
     lastCount.current = summary.count;
     wasFront.current = front;
     if (!rose) return;
-    scale.setValue(0.94);
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: BUMP_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [summary.count, scale, front]);
+    from(0.94, BUMP_MS);
+  }, [summary.count, from, front]);
 
   if (summary.count === 0) return null;
 
   return (
-    <Animated.View style={[styles.place, { bottom, transform: [{ scale }] }]}>
+    <Box ref={boxRef} style={[styles.place, { bottom }, scaleStyle]}>
       <Tap
         testID="cart-bar"
         accessibilityRole="button"
@@ -102,7 +97,7 @@ export function CartBar({ bottom = 12 }: CartBarProps) {
         </T>
         <Ionicons name="chevron-forward" size={18} color={palette.onPrimary} />
       </Tap>
-    </Animated.View>
+    </Box>
   );
 }
 

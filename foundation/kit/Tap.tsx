@@ -1,8 +1,4 @@
-import { useState } from 'react';
 import {
-  Animated,
-  Easing,
-  Platform,
   StyleSheet,
   type GestureResponderEvent,
   type PressableProps,
@@ -11,6 +7,7 @@ import {
 } from 'react-native';
 
 import { Press } from './Press';
+import { useScaleMotion } from './scaleMotion';
 
 export interface TapProps extends Omit<PressableProps, 'style' | 'children'> {
   children?: React.ReactNode;
@@ -22,15 +19,7 @@ const PRESS_MS = 120;
 
 /** The pressable of cards, tiles and buttons: the content shrinks a little while pressed. */
 export function Tap({ children, style, scaleTo = 0.97, onPressIn, onPressOut, ...rest }: TapProps) {
-  const [scale] = useState(() => new Animated.Value(1));
-
-  const animate = (toValue: number) =>
-    Animated.timing(scale, {
-      toValue,
-      duration: PRESS_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+  const { Box, boxRef, style: scaleStyle, to } = useScaleMotion();
 
   // The press area sizes like the content in its parent; everything else styles the content.
   const flat = StyleSheet.flatten(style) ?? {};
@@ -46,15 +35,17 @@ export function Tap({ children, style, scaleTo = 0.97, onPressIn, onPressOut, ..
       {...rest}
       style={outer}
       onPressIn={(e: GestureResponderEvent) => {
-        animate(scaleTo);
+        to(scaleTo, PRESS_MS);
         onPressIn?.(e);
       }}
       onPressOut={(e: GestureResponderEvent) => {
-        animate(1);
+        to(1, PRESS_MS);
         onPressOut?.(e);
       }}
     >
-      <Animated.View style={[style, { transform: [{ scale }] }]}>{children}</Animated.View>
+      <Box ref={boxRef} style={[style, scaleStyle]}>
+        {children}
+      </Box>
     </Press>
   );
 }
