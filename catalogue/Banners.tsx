@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -187,7 +187,16 @@ export function Banners({ width, maxDeal }: { width: number; maxDeal: number }) 
   );
 }
 
-function SlideFace({ slide, width, palette }: { slide: Slide; width: number; palette: Palette }) {
+// A turn moves the dots only; the slides stay as they are drawn.
+const SlideFace = memo(function SlideFace({
+  slide,
+  width,
+  palette,
+}: {
+  slide: Slide;
+  width: number;
+  palette: Palette;
+}) {
   const fg = slide.fg;
   return (
     <Tap
@@ -248,7 +257,7 @@ function SlideFace({ slide, width, palette }: { slide: Slide; width: number; pal
       </View>
     </Tap>
   );
-}
+});
 
 const styles = StyleSheet.create({
   carousel: { paddingTop: 16 },
