@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CartProvider } from '../foundation/cart';
-import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
+import { ScreenFocus } from '../foundation/screenFocus';
+import { onPhone, plainPalette, renderOnPhone } from '../account/testing/screenMocks';
 import { limitToast, Stepper } from './Stepper';
 import { loose, product } from './testing/products';
 
@@ -129,5 +130,39 @@ describe('Stepper', () => {
     await press('fresh');
     expect(screen.getByText('Out of stock')).toBeTruthy();
     expect(screen.queryByTestId('sold-out')).toBeNull();
+  });
+
+  it('rests on a screen in the background and catches up when it is in front again', async () => {
+    // the same product in front (this screen) and behind (another)
+    function Screens({ behind }: { behind: boolean }) {
+      return (
+        <>
+          <Stepper product={product()} testID="front" />
+          <ScreenFocus.Provider value={!behind}>
+            <Stepper product={product()} testID="behind" />
+          </ScreenFocus.Provider>
+        </>
+      );
+    }
+    const { rerender } = await renderOnPhone(
+      <CartProvider>
+        <Screens behind />
+      </CartProvider>,
+    );
+    await press('front');
+    await passFlash();
+    expect(screen.getByTestId('qty-p-1')).toHaveTextContent('1');
+    // the one behind still shows its ADD
+    expect(screen.getByTestId('behind')).toBeTruthy();
+    await rerender(
+      onPhone(
+        <CartProvider>
+          <Screens behind={false} />
+        </CartProvider>,
+      ),
+    );
+    expect(screen.queryByTestId('behind')).toBeNull();
+    await passFlash();
+    expect(screen.getAllByTestId('qty-p-1').map((q) => q.props.children)).toEqual(['1', '1']);
   });
 });

@@ -9,6 +9,7 @@ import { lineMax, stepOf } from '../foundation/cartRules';
 import { qtyText } from '../foundation/format';
 import { useT, type TextKey } from '../foundation/i18n';
 import { T, Tap } from '../foundation/kit';
+import { useScreenFocused } from '../foundation/screenFocus';
 import { SHADOW } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
 
@@ -106,10 +107,12 @@ const FLASH_MS = 450;
 
 /**
  * The cart control of one product. Only this reads the cart, and the drawn part below is
- * memoised on the quantity, so a cart change redraws just the steppers whose quantity moved.
+ * memoised on the quantity, so a cart change redraws just the steppers whose quantity moved. On a
+ * screen in the background it rests, and catches up when the screen is in front again.
  */
 export function Stepper(props: StepperProps) {
-  const { qtyOf, add, remove } = useCart();
+  const front = useScreenFocused();
+  const { qtyOf, add, remove } = useCart({ paused: !front });
   return <StepperBody {...props} qty={qtyOf(props.product.id)} add={add} remove={remove} />;
 }
 
