@@ -1,11 +1,15 @@
 // How long a tap takes to paint on a phone-speed CPU: the category page of fruits and vegetables
 // with items in the cart, the CPU slowed 4x, ten taps (five ADD, five +) a run, 1.5 s apart. Each
-// tap's time is its Event Timing entry (input delay, handlers and the next paint). Goal: the
-// slowest tap of a run paints within 100 ms, as the median of three runs.
+// tap's time is the slowest of its Event Timing entries (input delay, handlers and the next paint)
+// for the press and the release. A tap holds the button 60 ms, the short end of a finger's tap
+// (BENCH_HOLD_MS=0 presses and releases at once, as no finger can, which times the press's own
+// work and the wait for the release with the release). Goal: the slowest tap of a run paints
+// within 100 ms, as the median of three runs.
 //
 //   npx tsx bench/tap.bench.ts            (exports the demo build into dist-bench/ first)
 //   BENCH_SKIP_EXPORT=1 npx tsx bench/tap.bench.ts
 //   BENCH_CPU=1 BENCH_RUNS=5 ...          (another slow-down, more runs)
+//   BENCH_HOLD_MS=0 ...                   (press and release at once)
 //
 // The browser keeps its own clock: event times and Event Timing entries must share one timeline,
 // and nothing on the way (sign-up, the category page, the cart) depends on the store's hours.
@@ -22,6 +26,7 @@ const CPU = Number(process.env.BENCH_CPU) || 4;
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const GOAL_MS = 100;
 const GAP_MS = 1500;
+const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 60);
 const CATEGORY = 'fruits-veg';
 
 /** Collects every event-timing entry of a pointer or click from now on, and the time of each press. */
@@ -106,7 +111,7 @@ async function run(origin: string): Promise<{ add: number[]; plus: number[] }> {
       const box = await target.boundingBox();
       if (!box) throw new Error(`${testId} is not on the screen`);
       kinds.push(kind);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: HOLD_MS });
     };
     const qty = (i: number) => shown(page, `qty-${ids[i]}`).textContent();
     for (let i = 1; i <= 5; i++) {
@@ -157,7 +162,7 @@ async function main() {
   }
   const result = median(worst);
   console.log(
-    `tap: slowest of ten taps, median of ${RUNS} runs at CPU ${CPU}x: ${result} ms (goal ${GOAL_MS} ms)`,
+    `tap: slowest of ten taps, median of ${RUNS} runs at CPU ${CPU}x, ${HOLD_MS} ms presses: ${result} ms (goal ${GOAL_MS} ms)`,
   );
 }
 
