@@ -34,4 +34,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The web entry in several files that the browser parses side by side (see splitEntry.js).
+const { splitWebEntry } = require('./scripts/metro/splitEntry');
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = async (...args) =>
+  splitWebEntry(await expoSerializer(...args));
+
 module.exports = config;

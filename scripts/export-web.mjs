@@ -31,9 +31,11 @@ const run = spawnSync(
   },
 );
 const log = run.stdout?.toString() ?? '';
-const size = log.match(/(?:entry|index)-[\w]+\.js \(([^)]+)\)/);
-console.log(
-  `web export ${out}: ${run.status === 0 ? 'ok' : 'FAILED'}${size ? `, bundle ${size[1]}` : ''}`,
-);
+// the entry comes in several files (scripts/metro/splitEntry.js): their sizes summed
+const UNIT = { B: 1 / 1024, KB: 1, MB: 1024 };
+const parts = [...log.matchAll(/(?:entry|index)-[\w-]+\.js \(([\d.]+)(B|KB|MB)\)/g)];
+const kb = parts.reduce((sum, [, n, unit]) => sum + Number(n) * UNIT[unit], 0);
+const size = parts.length ? `, entry ${Math.round(kb)} KB in ${parts.length} files` : '';
+console.log(`web export ${out}: ${run.status === 0 ? 'ok' : 'FAILED'}${size}`);
 if (run.status !== 0) console.log(log);
 process.exit(run.status ?? 1);

@@ -1,0 +1,105 @@
+// The web entry as several files, so the browser parses them at once on its parser threads: one
+// script of 1.4 MB is parsed on one thread before any of it runs, and the first screen waits.
+// The files hold the same module definitions in the same order and run one after the other
+// (deferred scripts keep their order); only the last starts the app.
+const crypto = require('crypto');
+const vm = require('vm');
+
+/** How many files the web entry becomes. */
+const PARTS = 3;
+
+/**
+ * Splits the entry among Expo's finished web artifacts (`{ artifacts }`, an array of them, or its
+ * JSON text); anything else goes through as it came.
+ */
+function splitWebEntry(output) {
+  const asText = typeof output === 'string';
+  let parsed;
+  try {
+    parsed = asText ? JSON.parse(output) : output;
+  } catch {
+    return output;
+  }
+  const assets = Array.isArray(parsed) ? parsed : parsed && parsed.artifacts;
+  if (!Array.isArray(assets)) return output;
+  const entry = assets.find(
+    (a) =>
+      a &&
+      a.type === 'js' &&
+      a.metadata &&
+      a.metadata.chunkingStrategy === 'granular' &&
+      !a.metadata.isAsync &&
+      a.metadata.entryChunks !== undefined,
+  );
+  if (!entry) return output;
+  const heads = splitSource(entry.source, PARTS);
+  if (!heads) return output;
+
+  const mapComment = /\n\/\/# sourceMappingURL=[^\n]*/.exec(entry.source)?.[0] ?? '';
+  const stem = entry.filename.replace(/\.js$/, '');
+  const parts = heads.map((source, i) => {
+    const code = source + mapComment;
+    const hash = crypto.createHash('md5').update(code).digest('hex').slice(0, 8);
+    return {
+      ...entry,
+      filename: `${stem}-${i + 1}-${hash}.js`,
+      originFilename: entry.originFilename,
+      metadata: {
+        chunkingStrategy: 'granular',
+        isAsync: false,
+        entryPaths: [],
+        // each part after the one before it, the first after what the entry needed
+        requires: i === 0 ? [...entry.metadata.requires] : [],
+        modulePaths: [],
+        paths: {},
+      },
+      source: code,
+    };
+  });
+  parts.forEach((part, i) => {
+    if (i > 0) part.metadata.requires = [parts[i - 1].filename];
+  });
+  // the lines the parts took, kept as empty lines, so the entry's source map still fits it
+  const taken = heads.reduce((n, s) => n + s.split('\n').length - 1, 0);
+  const rest = entry.source.slice(heads.reduce((n, s) => n + s.length, 0));
+  entry.source = (mapComment ? '\n'.repeat(taken) : '') + rest;
+  entry.metadata = {
+    ...entry.metadata,
+    requires: [...entry.metadata.requires, parts[parts.length - 1].filename],
+  };
+  assets.splice(assets.indexOf(entry), 0, ...parts);
+  return asText ? JSON.stringify(parsed) : parsed;
+}
+
+/**
+ * The first `parts - 1` pieces of the entry, cut where a module definition starts a line, of
+ * about equal size; the rest stays in the entry. Null when the code can't be cut so that each
+ * piece parses on its own.
+ */
+function splitSource(source, parts) {
+  const starts = [];
+  const re = /\n__d\(/g;
+  for (let m = re.exec(source); m; m = re.exec(source)) starts.push(m.index + 1);
+  if (starts.length < parts * 4) return null;
+  const end = source.lastIndexOf('\n__r(');
+  if (end < 0) return null;
+  const heads = [];
+  let from = 0;
+  for (let k = 1; k < parts; k++) {
+    const target = (end * k) / parts;
+    const cut = starts.find((s) => s >= target && s > from);
+    if (cut === undefined || cut >= end) return null;
+    heads.push(source.slice(from, cut));
+    from = cut;
+  }
+  for (const piece of [...heads, source.slice(from)]) {
+    try {
+      new vm.Script(piece);
+    } catch {
+      return null;
+    }
+  }
+  return heads;
+}
+
+module.exports = { splitWebEntry, splitSource };
