@@ -36,33 +36,37 @@ function splitWebEntry(output) {
   if (!heads) return output;
 
   const mapComment = /\n\/\/# sourceMappingURL=[^\n]*/.exec(entry.source)?.[0] ?? '';
+  // With a source map, each file starts with as many empty lines as the files before it hold,
+  // so that the entry's one map fits every file.
+  let linesBefore = 0;
+  const pad = (source) => {
+    const padded = (mapComment ? '\n'.repeat(linesBefore) : '') + source;
+    linesBefore += source.split('\n').length - 1;
+    return padded;
+  };
   const stem = entry.filename.replace(/\.js$/, '');
   const parts = heads.map((source, i) => {
-    const code = source + mapComment;
+    const code = pad(source) + mapComment;
     const hash = crypto.createHash('md5').update(code).digest('hex').slice(0, 8);
     return {
       ...entry,
       filename: `${stem}-${i + 1}-${hash}.js`,
-      originFilename: entry.originFilename,
       metadata: {
         chunkingStrategy: 'granular',
         isAsync: false,
         entryPaths: [],
-        // each part after the one before it, the first after what the entry needed
-        requires: i === 0 ? [...entry.metadata.requires] : [],
+        requires: [],
         modulePaths: [],
         paths: {},
       },
       source: code,
     };
   });
+  // each file after the one before it, the first after what the entry needed
   parts.forEach((part, i) => {
-    if (i > 0) part.metadata.requires = [parts[i - 1].filename];
+    part.metadata.requires = i === 0 ? [...entry.metadata.requires] : [parts[i - 1].filename];
   });
-  // the lines the parts took, kept as empty lines, so the entry's source map still fits it
-  const taken = heads.reduce((n, s) => n + s.split('\n').length - 1, 0);
-  const rest = entry.source.slice(heads.reduce((n, s) => n + s.length, 0));
-  entry.source = (mapComment ? '\n'.repeat(taken) : '') + rest;
+  entry.source = pad(entry.source.slice(heads.reduce((n, s) => n + s.length, 0)));
   entry.metadata = {
     ...entry.metadata,
     requires: [...entry.metadata.requires, parts[parts.length - 1].filename],

@@ -98,11 +98,17 @@ describe('the web entry in several files', () => {
   it("keeps the entry's lines where its source map has them, and each part points to it", () => {
     const comment = '\n//# sourceMappingURL=/_expo/static/js/web/index-bb.js.map';
     const source = bundle(30, { tail: comment });
-    const [, first, second, entry] = js(splitWebEntry(artifacts(source)));
+    const files = js(splitWebEntry(artifacts(source))).slice(1);
+    const [first, second, entry] = files;
     const lines = source.split('\n');
-    entry.source.split('\n').forEach((line, n) => {
-      if (line !== '') expect(line).toBe(lines[n]);
-    });
+    for (const f of files) {
+      const own = f.source.split('\n');
+      own.forEach((line, n) => {
+        if (line !== '' && !line.startsWith('//# ')) expect(line).toBe(lines[n]);
+      });
+      // every file holds some of the modules
+      expect(own.filter((line) => line.startsWith('__d(')).length).toBeGreaterThan(5);
+    }
     expect(first.source.endsWith(comment)).toBe(true);
     expect(second.source.endsWith(comment)).toBe(true);
     expect(run([first, second, entry].map((f) => f.source))).toEqual(run([source]));
