@@ -45,31 +45,32 @@ function splitWebEntry(output) {
     return padded;
   };
   const stem = entry.filename.replace(/\.js$/, '');
+  // each file after the one before it, the first after what the entry needed
+  let requires = [...entry.metadata.requires];
   const parts = heads.map((source, i) => {
     const code = pad(source) + mapComment;
     const hash = crypto.createHash('md5').update(code).digest('hex').slice(0, 8);
-    return {
+    const filename = `${stem}-${i + 1}-${hash}.js`;
+    const part = {
       ...entry,
-      filename: `${stem}-${i + 1}-${hash}.js`,
+      filename,
       metadata: {
         chunkingStrategy: 'granular',
         isAsync: false,
         entryPaths: [],
-        requires: [],
+        requires,
         modulePaths: [],
         paths: {},
       },
       source: code,
     };
-  });
-  // each file after the one before it, the first after what the entry needed
-  parts.forEach((part, i) => {
-    part.metadata.requires = i === 0 ? [...entry.metadata.requires] : [parts[i - 1].filename];
+    requires = [filename];
+    return part;
   });
   entry.source = pad(entry.source.slice(heads.reduce((n, s) => n + s.length, 0)));
   entry.metadata = {
     ...entry.metadata,
-    requires: [...entry.metadata.requires, parts[parts.length - 1].filename],
+    requires: [...entry.metadata.requires, ...requires],
   };
   assets.splice(assets.indexOf(entry), 0, ...parts);
   return asText ? JSON.stringify(parsed) : parsed;
@@ -106,4 +107,4 @@ function splitSource(source, parts) {
   return heads;
 }
 
-module.exports = { splitWebEntry, splitSource };
+module.exports = { splitWebEntry };
