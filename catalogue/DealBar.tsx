@@ -103,7 +103,7 @@ export function DealBar() {
 
 function DealBarBody({ store }: { store: Store }) {
   const { palette } = useApp();
-  const { summary } = useCart();
+  const { summary } = useCart({ lagging: true });
   const { t } = useT();
   const tabSpace = useTabBarSpace();
   const text = dealBarText(store, summary, t);

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Product } from '../core';
@@ -178,6 +178,32 @@ describe('changes once loaded', () => {
     expect(result.current.sync).toBe(sync);
     expect(result.current.clear).toBe(clear);
   });
+});
+
+it('draws a lagging reader after the readers that follow at once, from the same cart', async () => {
+  getJson.mockResolvedValueOnce({});
+  const drawn: string[] = [];
+  let press!: () => void;
+  // the summary comes first in the tree: without lagging it would be drawn first
+  function Summary() {
+    drawn.push(`summary ${useCart({ lagging: true }).summary.count}`);
+    return null;
+  }
+  function Control() {
+    const cart = useCart();
+    press = () => cart.add(butter);
+    drawn.push(`control ${cart.qtyOf(butter.id)}`);
+    return null;
+  }
+  await render(
+    <CartProvider>
+      <Summary />
+      <Control />
+    </CartProvider>,
+  );
+  drawn.length = 0;
+  await act(() => press());
+  expect(drawn).toEqual(['control 1', 'summary 1']);
 });
 
 it('fails outside its provider', async () => {

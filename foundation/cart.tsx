@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import type { CartLine, Product } from '../core';
@@ -191,9 +199,14 @@ export interface CartListening {
    * in the background. It catches up when it listens again.
    */
   paused?: boolean;
+  /**
+   * Follow changes a frame behind the control that made them: for summaries beside the list
+   * (the cart bar, the deal bar), so a tap paints its own control first.
+   */
+  lagging?: boolean;
 }
 
-export function useCart({ paused = false }: CartListening = {}): CartContext {
+export function useCart({ paused = false, lagging = false }: CartListening = {}): CartContext {
   const store = useContext(Ctx);
   if (!store) throw new Error('useCart outside CartProvider');
   // a fresh view (and a fresh record of what is read) each time the cart has changed for it
@@ -207,11 +220,13 @@ export function useCart({ paused = false }: CartListening = {}): CartContext {
   useLayoutEffect(() => {
     if (paused) return;
     const check = () => {
-      if (!resting.current && shown.current.changedIn(store.state)) setView(viewOf(store));
+      if (resting.current || !shown.current.changedIn(store.state)) return;
+      if (lagging) startTransition(() => setView(viewOf(store)));
+      else setView(viewOf(store));
     };
     // a change between drawing and listening (or while resting) counts too
     check();
     return store.subscribe(check);
-  }, [store, paused]);
+  }, [store, paused, lagging]);
   return view;
 }
