@@ -9,6 +9,7 @@ import { lineMax, stepOf } from '../foundation/cartRules';
 import { qtyText } from '../foundation/format';
 import { useT, type TextKey } from '../foundation/i18n';
 import { T, Tap } from '../foundation/kit';
+import { NO_MOUSE_FOCUS } from '../foundation/kit/mouseFocus';
 import { useScreenFocused } from '../foundation/screenFocus';
 import { SHADOW } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
@@ -185,6 +186,7 @@ const StepperBody = memo(function StepperBody({
       t('product.add') + (weight && !compact ? ` ${qtyText(stepOf(product), 'weight')}` : '');
     return (
       <Tap
+        {...NO_MOUSE_FOCUS}
         testID={testID ?? `add-${product.id}`}
         accessibilityRole="button"
         role="button"
