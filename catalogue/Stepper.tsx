@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../core';
 import { usePalette } from '../foundation/AppState';
@@ -8,11 +8,11 @@ import { useCart } from '../foundation/cart';
 import { lineMax, stepOf } from '../foundation/cartRules';
 import { qtyText } from '../foundation/format';
 import { useT, type TextKey } from '../foundation/i18n';
-import { T, Tap } from '../foundation/kit';
-import { NO_MOUSE_FOCUS } from '../foundation/kit/mouseFocus';
+import { T } from '../foundation/kit';
 import { useScreenFocused } from '../foundation/screenFocus';
 import { SHADOW } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
+import { StepButton } from './StepButton';
 
 export type StepperSize = 'sm' | 'lg';
 
@@ -185,17 +185,15 @@ const StepperBody = memo(function StepperBody({
     const label =
       t('product.add') + (weight && !compact ? ` ${qtyText(stepOf(product), 'weight')}` : '');
     return (
-      <Tap
-        {...NO_MOUSE_FOCUS}
+      <StepButton
         testID={testID ?? `add-${product.id}`}
-        accessibilityRole="button"
-        role="button"
         // a label that shows the step must be read with it (the visible text is part of the name)
-        accessibilityLabel={
+        label={
           label === t('product.add')
             ? t('product.addA11y', { name: product.name })
             : `${label}, ${product.name}`
         }
+        shrink
         onPress={() => add(product)}
         style={[
           styles.centre,
@@ -217,7 +215,7 @@ const StepperBody = memo(function StepperBody({
         >
           {label}
         </T>
-      </Tap>
+      </StepButton>
     );
   }
 
@@ -236,17 +234,14 @@ const StepperBody = memo(function StepperBody({
       testID={`stepper-${product.id}`}
       style={[styles.row, box, { backgroundColor: palette.primary }]}
     >
-      <Pressable
+      <StepButton
         testID={`dec-${product.id}`}
-        accessibilityRole="button"
-        role="button"
-        accessibilityLabel={t('product.removeOneA11y', { name: product.name })}
-        hitSlop={6}
+        label={t('product.removeOneA11y', { name: product.name })}
         onPress={() => remove(product)}
         style={[styles.centre, { width: m.side, height: m.height }]}
       >
         <Ionicons name="remove" size={m.glyph} color={palette.onPrimary} />
-      </Pressable>
+      </StepButton>
       <View style={[styles.centre, styles.middle]}>
         {flashing ? (
           <Ionicons name="checkmark" size={m.glyph + 2} color={palette.onPrimary} />
@@ -262,17 +257,14 @@ const StepperBody = memo(function StepperBody({
           </T>
         )}
       </View>
-      <Pressable
+      <StepButton
         testID={`inc-${product.id}`}
-        accessibilityRole="button"
-        role="button"
-        accessibilityLabel={t('product.addOneA11y', { name: product.name })}
-        hitSlop={6}
+        label={t('product.addOneA11y', { name: product.name })}
         onPress={plus}
         style={[styles.centre, { width: m.side, height: m.height, opacity: atLimit ? 0.45 : 1 }]}
       >
         <Ionicons name="add" size={m.glyph} color={palette.onPrimary} />
-      </Pressable>
+      </StepButton>
     </View>
   );
 });

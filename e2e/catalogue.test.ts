@@ -72,6 +72,38 @@ describe('product cards and the cart bar', () => {
     },
   );
 
+  shopperTest(
+    'the cart control answers the keyboard and keeps its presses from the card',
+    async (s) => {
+      const { page } = s;
+      await s.open('/');
+      await readyShopper(page);
+      await openCategory(page, 'fruits-veg');
+      await shown(page, 'add-p-fruits-veg-1').click();
+      await textIs(page, 'qty-p-fruits-veg-1', '1');
+      await shown(page, 'inc-p-fruits-veg-1').click();
+      await textIs(page, 'qty-p-fruits-veg-1', '2');
+      assert.equal(path(page), '/category/fruits-veg');
+
+      await shown(page, 'inc-p-fruits-veg-1').focus();
+      await page.keyboard.press('Enter');
+      await textIs(page, 'qty-p-fruits-veg-1', '3');
+      await page.keyboard.press(' ');
+      await textIs(page, 'qty-p-fruits-veg-1', '4');
+      await shown(page, 'dec-p-fruits-veg-1').focus();
+      await page.keyboard.press('Enter');
+      await textIs(page, 'qty-p-fruits-veg-1', '3');
+      await shown(page, 'add-p-fruits-veg-2').focus();
+      await page.keyboard.press('Enter');
+      await textIs(page, 'qty-p-fruits-veg-2', '1');
+      assert.equal(path(page), '/category/fruits-veg');
+
+      // the card itself still opens its product
+      await shown(page, 'product-p-fruits-veg-3').click({ position: { x: 12, y: 12 } });
+      await atPath(page, '/product/p-fruits-veg-3');
+    },
+  );
+
   shopperTest('the per-order cap stops the stepper with its own toast', async (s) => {
     const { page } = s;
     await s.open('/');

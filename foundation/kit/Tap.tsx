@@ -15,7 +15,7 @@ export interface TapProps extends Omit<PressableProps, 'style' | 'children'> {
   scaleTo?: number;
 }
 
-const PRESS_MS = 120;
+export const PRESS_MS = 120;
 
 /** The pressable of cards, tiles and buttons: the content shrinks a little while pressed. */
 export function Tap({ children, style, scaleTo = 0.97, onPressIn, onPressOut, ...rest }: TapProps) {

@@ -4,6 +4,13 @@ import { View } from 'react-native';
 // The easing of the phone's Easing.out(Easing.cubic).
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
+/** Eases an element's scale to `value`, from wherever it is. */
+export function scaleTo(el: HTMLElement | null, value: number, ms: number): void {
+  if (!el) return;
+  el.style.transition = `transform ${ms}ms ${EASE_OUT_CUBIC}`;
+  el.style.transform = value === 1 ? '' : `scale(${value})`;
+}
+
 /**
  * The browser's own transitions move the box: react-native-web's Animated would draw the box and
  * everything in it again on every frame of the motion, on the same thread as the tap that
@@ -18,12 +25,7 @@ export function useScaleMotion() {
       Box: View,
       boxRef: ref,
       style: null,
-      to(value: number, ms: number) {
-        const el = node();
-        if (!el) return;
-        el.style.transition = `transform ${ms}ms ${EASE_OUT_CUBIC}`;
-        el.style.transform = value === 1 ? '' : `scale(${value})`;
-      },
+      to: (value: number, ms: number) => scaleTo(node(), value, ms),
       from(value: number, ms: number) {
         node()?.animate?.([{ transform: `scale(${value})` }, { transform: 'none' }], {
           duration: ms,

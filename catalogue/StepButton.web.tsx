@@ -1,0 +1,49 @@
+import { View } from 'react-native';
+
+import { scaleTo } from '../foundation/kit/scaleMotion';
+import { PRESS_MS } from '../foundation/kit/Tap';
+import type { StepButtonProps } from './StepButton';
+
+export type { StepButtonProps } from './StepButton';
+
+const SHRINK = 0.97;
+
+type Pointer = { currentTarget: HTMLElement };
+
+const claim = () => true;
+
+/**
+ * The browser's own button, answering its click (and so Enter and Space) with no press state kept
+ * in React: these are the buttons a shopper taps over and over down a list, and a pressable's
+ * press-in, press-out and hover would each draw it again around every tap. The shrink while
+ * pressed is set on the element itself. A mouse press does not focus it: ADD is gone once pressed,
+ * and the browser would move focus off the removed button within the tap's own frame.
+ */
+export function StepButton({ testID, label, onPress, style, shrink, children }: StepButtonProps) {
+  const press = (scale: number) =>
+    shrink ? (e: Pointer) => scaleTo(e.currentTarget, scale, PRESS_MS) : undefined;
+  const browser: object = {
+    // the tile around it is a pressable too: this press is not the tile's
+    onClick: (e: { stopPropagation(): void }) => {
+      e.stopPropagation();
+      onPress();
+    },
+    onMouseDown: (e: { preventDefault(): void }) => e.preventDefault(),
+    onPointerDown: press(SHRINK),
+    onPointerUp: press(1),
+    onPointerLeave: press(1),
+    onPointerCancel: press(1),
+  };
+  return (
+    <View
+      testID={testID}
+      role="button"
+      aria-label={label}
+      onStartShouldSetResponder={claim}
+      {...browser}
+      style={style}
+    >
+      {children}
+    </View>
+  );
+}
