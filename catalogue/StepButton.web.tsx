@@ -1,12 +1,10 @@
 import { View } from 'react-native';
 
 import { scaleTo } from '../foundation/kit/scaleMotion';
-import { PRESS_MS } from '../foundation/kit/Tap';
+import { PRESS_MS, PRESS_SCALE } from '../foundation/kit/Tap';
 import type { StepButtonProps } from './StepButton';
 
 export type { StepButtonProps } from './StepButton';
-
-const SHRINK = 0.97;
 
 type Pointer = { currentTarget: HTMLElement };
 
@@ -29,7 +27,7 @@ export function StepButton({ testID, label, onPress, style, shrink, children }: 
       onPress();
     },
     onMouseDown: (e: { preventDefault(): void }) => e.preventDefault(),
-    onPointerDown: press(SHRINK),
+    onPointerDown: press(PRESS_SCALE),
     onPointerUp: press(1),
     onPointerLeave: press(1),
     onPointerCancel: press(1),

@@ -16,9 +16,18 @@ export interface TapProps extends Omit<PressableProps, 'style' | 'children'> {
 }
 
 export const PRESS_MS = 120;
+/** How far the content shrinks while pressed. */
+export const PRESS_SCALE = 0.97;
 
 /** The pressable of cards, tiles and buttons: the content shrinks a little while pressed. */
-export function Tap({ children, style, scaleTo = 0.97, onPressIn, onPressOut, ...rest }: TapProps) {
+export function Tap({
+  children,
+  style,
+  scaleTo = PRESS_SCALE,
+  onPressIn,
+  onPressOut,
+  ...rest
+}: TapProps) {
   const { Box, boxRef, style: scaleStyle, to } = useScaleMotion();
 
   // The press area sizes like the content in its parent; everything else styles the content.
