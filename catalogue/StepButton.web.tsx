@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { scaleTo } from '../foundation/kit/scaleMotion';
+// the browser's own file: the phone has no elements to scale
+import { scaleTo } from '../foundation/kit/scaleMotion.web';
 import { PRESS_MS, PRESS_SCALE } from '../foundation/kit/Tap';
 import type { StepButtonProps } from './StepButton';
 
@@ -20,6 +21,7 @@ const claim = () => true;
 export function StepButton({ testID, label, onPress, style, shrink, children }: StepButtonProps) {
   const press = (scale: number) =>
     shrink ? (e: Pointer) => scaleTo(e.currentTarget, scale, PRESS_MS) : undefined;
+  const release = press(1);
   const browser: object = {
     // the tile around it is a pressable too: this press is not the tile's
     onClick: (e: { stopPropagation(): void }) => {
@@ -28,9 +30,9 @@ export function StepButton({ testID, label, onPress, style, shrink, children }: 
     },
     onMouseDown: (e: { preventDefault(): void }) => e.preventDefault(),
     onPointerDown: press(PRESS_SCALE),
-    onPointerUp: press(1),
-    onPointerLeave: press(1),
-    onPointerCancel: press(1),
+    onPointerUp: release,
+    onPointerLeave: release,
+    onPointerCancel: release,
   };
   return (
     <View

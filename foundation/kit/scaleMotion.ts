@@ -1,9 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-/** The browser's scaling of an element; the phone has no elements to scale this way. */
-export function scaleTo(_el: unknown, _value: number, _ms: number): void {}
-
 /**
  * A box that grows and shrinks: `Box` takes `ref` and `style` (with the others it needs), and
  * `to` / `from` move its scale. On the phone the platform's animation runs it off the JS thread.
