@@ -10,9 +10,9 @@ const PARTS = 3;
 
 /**
  * Splits the entry among Expo's finished web artifacts (`{ artifacts }`, an array of them, or its
- * JSON text); anything else goes through as it came.
+ * JSON text) into `parts` files; anything else goes through as it came.
  */
-function splitWebEntry(output) {
+function splitWebEntry(output, { parts: count = PARTS } = {}) {
   const asText = typeof output === 'string';
   let parsed;
   try {
@@ -32,7 +32,7 @@ function splitWebEntry(output) {
       a.metadata.entryChunks !== undefined,
   );
   if (!entry) return output;
-  const heads = splitSource(entry.source, PARTS);
+  const heads = splitSource(entry.source, count);
   if (!heads) return output;
 
   const mapComment = /\n\/\/# sourceMappingURL=[^\n]*/.exec(entry.source)?.[0] ?? '';
@@ -44,13 +44,18 @@ function splitWebEntry(output) {
     linesBefore += source.split('\n').length - 1;
     return padded;
   };
-  const stem = entry.filename.replace(/\.js$/, '');
+  // Every file is named by a hash of its own bytes: hashed files are kept for a year, so a name
+  // must never come back with other bytes, as the entry's given name (a hash of the whole unsplit
+  // script) would when only the cut moves. No file's bytes hold another file's name; the chain
+  // lives in the page's script tags.
+  const stem = entry.filename.replace(/(-[0-9a-f]{32})?\.js$/, '');
+  const named = (tag, code) =>
+    `${stem}${tag}-${crypto.createHash('md5').update(code).digest('hex')}.js`;
   // each file after the one before it, the first after what the entry needed
   let requires = [...entry.metadata.requires];
   const parts = heads.map((source, i) => {
     const code = pad(source) + mapComment;
-    const hash = crypto.createHash('md5').update(code).digest('hex').slice(0, 8);
-    const filename = `${stem}-${i + 1}-${hash}.js`;
+    const filename = named(`-${i + 1}`, code);
     const part = {
       ...entry,
       filename,
@@ -68,6 +73,7 @@ function splitWebEntry(output) {
     return part;
   });
   entry.source = pad(entry.source.slice(heads.reduce((n, s) => n + s.length, 0)));
+  entry.filename = named('', entry.source);
   entry.metadata = {
     ...entry.metadata,
     requires: [...entry.metadata.requires, ...requires],

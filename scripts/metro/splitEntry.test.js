@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 const { describe, expect, it } = require('@jest/globals');
+const crypto = require('crypto');
 const vm = require('vm');
 
 const { splitWebEntry } = require('./splitEntry');
@@ -11,6 +12,9 @@ function bundle(count, { body = (i) => `log.push(${i})`, tail = '' } = {}) {
   const defs = Array.from({ length: count }, (_, i) => `__d(function(){${body(i)}},${i},[]);`);
   return `${defs.join('\n')}\n__r(0);\n__r(${count - 1});${tail}`;
 }
+
+// Expo names the entry by a hash of the whole script, before it is cut
+const ENTRY = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
 function artifacts(source, extra = {}) {
   return {
@@ -23,7 +27,7 @@ function artifacts(source, extra = {}) {
       },
       {
         type: 'js',
-        filename: '_expo/static/js/web/index-bb.js',
+        filename: ENTRY,
         originFilename: 'index.js',
         source,
         metadata: {
@@ -68,9 +72,9 @@ describe('the web entry in several files', () => {
     const files = js(out);
     expect(files.map((f) => f.filename)).toEqual([
       '_expo/static/js/web/__expo-metro-runtime-aa.js',
-      expect.stringMatching(/^_expo\/static\/js\/web\/index-bb-1-[0-9a-f]{8}\.js$/),
-      expect.stringMatching(/^_expo\/static\/js\/web\/index-bb-2-[0-9a-f]{8}\.js$/),
-      '_expo/static/js/web/index-bb.js',
+      expect.stringMatching(/^_expo\/static\/js\/web\/index-1-[0-9a-f]{32}\.js$/),
+      expect.stringMatching(/^_expo\/static\/js\/web\/index-2-[0-9a-f]{32}\.js$/),
+      expect.stringMatching(/^_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/),
     ]);
     const [, first, second, entry] = files;
     expect(first.source + second.source + entry.source).toBe(source);
@@ -112,6 +116,37 @@ describe('the web entry in several files', () => {
     expect(first.source.endsWith(comment)).toBe(true);
     expect(second.source.endsWith(comment)).toBe(true);
     expect(run([first, second, entry].map((f) => f.source))).toEqual(run([source]));
+  });
+
+  it('names every file by its own bytes, so that no name comes back with other bytes', () => {
+    const source = bundle(40, { body: (i) => `log.push(${i}, '${'x'.repeat(i * 7)}')` });
+    const mapped = bundle(40, { tail: '\n//# sourceMappingURL=/_expo/static/js/web/index.js.map' });
+    // one script built twice, then cut in other places, then another script under the same name
+    const builds = [
+      splitWebEntry(artifacts(source)),
+      splitWebEntry(artifacts(source)),
+      splitWebEntry(artifacts(source), { parts: 2 }),
+      splitWebEntry(artifacts(source), { parts: 4 }),
+      splitWebEntry(artifacts(mapped)),
+    ].map((out) => js(out).slice(1));
+    const held = new Map();
+    for (const files of builds)
+      for (const f of files) {
+        const hash = crypto.createHash('md5').update(f.source).digest('hex');
+        expect(f.filename).toMatch(new RegExp(`^_expo/static/js/web/index(-\\d)?-${hash}\\.js$`));
+        expect(held.get(f.filename) ?? f.source).toBe(f.source);
+        held.set(f.filename, f.source);
+      }
+    const names = (files) => files.map((f) => f.filename);
+    expect(names(builds[1])).toEqual(names(builds[0]));
+    // a cut that moves renames the files on either side of it, the entry among them
+    expect(builds[2].at(-1).filename).not.toBe(builds[0].at(-1).filename);
+    expect(builds[3].at(-1).filename).not.toBe(builds[0].at(-1).filename);
+    expect(builds[2][0].filename).not.toBe(builds[0][0].filename);
+    // the page still loads the files in their order, ending with the entry
+    const entry = builds[3].at(-1);
+    expect(entry.metadata.requires.at(-1)).toBe(builds[3].at(-2).filename);
+    expect(entry.metadata.entryChunks).toBeDefined();
   });
 
   it('takes the JSON text of the artifacts as well', () => {
