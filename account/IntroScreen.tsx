@@ -29,7 +29,7 @@ export interface CategoryTilesProps {
 /** The first four categories as a two-by-two block. */
 export function CategoryTiles({ categories, size }: CategoryTilesProps) {
   return (
-    <View style={[styles.tiles, { width: 2 * size + 12 }]}>
+    <View testID="intro-tiles" style={[styles.tiles, { width: 2 * size + 12 }]}>
       {categories.slice(0, 4).map((c) => (
         <ProductImage
           key={c.id}
@@ -52,6 +52,8 @@ export function Intro() {
   const [frame, setFrame] = useState({ width: 0, height: 0 });
   const { width } = frame;
   const [index, setIndex] = useState(0);
+  // the height each page's visual area is given, by slide id
+  const [areas, setAreas] = useState<Record<string, number>>({});
   const pager = useRef<ScrollViewInstance>(null);
   // While Next scrolls the pager, the reports on the way would round back to the page being
   // left; they are ignored until the scroll arrives or the shopper takes over.
@@ -93,7 +95,12 @@ export function Intro() {
     setIndex(index + 1);
   };
 
-  const size = tileSize(width);
+  // One tile size for every page, so the tiles keep their size as the pages slide: the largest
+  // that fits the smallest room a page leaves them (a long title leaves less). Until every page
+  // has measured its room no tiles are drawn, so they never show over the title for a frame.
+  const rooms = slides.filter((slide) => !assetUrl(slide.imageUrl)).map((slide) => areas[slide.id]);
+  const measured = rooms.every((room) => room !== undefined);
+  const size = measured ? tileSize(width, Math.min(...rooms.map((room) => room - VISUAL_GAP))) : 0;
 
   return (
     <View style={[styles.fill, { backgroundColor: bg }]} onLayout={onLayout}>
@@ -137,7 +144,13 @@ export function Intro() {
                   },
                 ]}
               >
-                <View style={styles.visual}>
+                <View
+                  style={styles.visual}
+                  onLayout={(e) => {
+                    const h = e.nativeEvent.layout.height;
+                    setAreas((a) => (a[slide.id] === h ? a : { ...a, [slide.id]: h }));
+                  }}
+                >
                   {picture ? (
                     <Image
                       source={{ uri: picture }}
@@ -145,15 +158,20 @@ export function Intro() {
                       transition={200}
                       style={styles.picture}
                     />
-                  ) : (
+                  ) : size > 0 ? (
                     <CategoryTiles categories={tilesFor(categories, i)} size={size} />
-                  )}
+                  ) : null}
                 </View>
-                <T size={28} weight="extrabold" color={colours.ink}>
+                <T testID="intro-title" size={28} weight="extrabold" color={colours.ink}>
                   {slide.title}
                 </T>
                 {slide.body ? (
-                  <T size={16} weight="medium" color={withAlpha(colours.ink, 0.85)}>
+                  <T
+                    testID="intro-body"
+                    size={16}
+                    weight="medium"
+                    color={withAlpha(colours.ink, 0.85)}
+                  >
                     {slide.body}
                   </T>
                 ) : null}
@@ -164,7 +182,14 @@ export function Intro() {
       ) : null}
 
       <View style={[styles.top, styles.passThrough, { top: insets.top + 8 }]}>
-        <T size={16} weight="bold" color={ink} numberOfLines={1} style={styles.storeName}>
+        <T
+          testID="intro-store"
+          size={16}
+          weight="bold"
+          color={ink}
+          numberOfLines={1}
+          style={styles.storeName}
+        >
           {store.name}
         </T>
         {!last ? (
@@ -188,6 +213,7 @@ export function Intro() {
           // a label needs a role to be read; the dots are a picture of where the pager stands
           role="img"
           accessibilityLabel={t('intro.page', { n: index + 1, total: slides.length })}
+          testID="intro-dots"
           style={styles.dots}
         >
           {slides.map((slide, i) => (
@@ -215,12 +241,22 @@ export function Intro() {
   );
 }
 
+// the space kept under the visual area's content, above the title
+const VISUAL_GAP = 12;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // touches between the overlay's controls reach the pager
   passThrough: { pointerEvents: 'box-none' },
   page: { paddingHorizontal: 24, gap: 12 },
-  visual: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 12 },
+  // takes the height the texts leave, whatever its content
+  visual: {
+    flex: 1,
+    minHeight: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: VISUAL_GAP,
+  },
   picture: { width: '100%', height: '100%', borderRadius: RADIUS.xl },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   top: {

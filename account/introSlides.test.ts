@@ -80,8 +80,15 @@ describe('slide colours', () => {
     expect(slideColours(slide, palette)).toEqual({ bg, ink });
   });
 
-  it('tiles are at most 132 wide', () => {
-    expect(tileSize(412)).toBe(132);
-    expect(tileSize(300)).toBe(120);
+  it.each([
+    [412, undefined, 132],
+    [300, undefined, 120],
+    [321, 600, 130],
+    // a long title on a short screen: the two rows and their gap fit the room left
+    [320, 212, 100],
+    [360, 100, 44],
+    [320, 8, 0],
+  ])('tiles on a screen %i wide with %s px of room are %i', (width, room, size) => {
+    expect(tileSize(width, room)).toBe(size);
   });
 });

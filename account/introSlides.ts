@@ -47,8 +47,12 @@ export function tilesFor<C>(categories: readonly C[], index: number): C[] {
   return [...categories.slice(start), ...categories.slice(0, start)];
 }
 
-export function tileSize(screenWidth: number): number {
-  return Math.min(132, (screenWidth - 60) / 2);
+/**
+ * The side of a category tile: at most 132, two abreast across the screen, and two high within
+ * `room`, the height the page leaves the block (a short screen or a long title leaves less).
+ */
+export function tileSize(screenWidth: number, room = Infinity): number {
+  return Math.max(0, Math.floor(Math.min(132, (screenWidth - 60) / 2, (room - 12) / 2)));
 }
 
 /** A slide's background and the colour of everything drawn on it. */

@@ -1,6 +1,7 @@
 // Every screen fits a small phone: at 390 and 320 wide, in English and in Hindi, the page is as
 // wide as the window and nothing on it reaches past the window's right edge (a row that scrolls
-// sideways on purpose, such as a rail, may hold more).
+// sideways on purpose, such as a rail, may hold more). On the intro, no two blocks lie over each
+// other on a small phone's screen.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -51,6 +52,39 @@ function overhangs(page: Page): Promise<string[]> {
   });
 }
 
+/** The intro's blocks: the top and bottom overlays', and those of the page in view. */
+const INTRO_BLOCKS = [
+  'intro-store',
+  'intro-skip',
+  'intro-tiles',
+  'intro-title',
+  'intro-body',
+  'intro-dots',
+  'intro-next',
+];
+
+/** Pairs of the intro's shown blocks whose boxes overlap, and the blocks of the page in view. */
+function introOverlaps(page: Page): Promise<{ blocks: string[]; overlaps: string[] }> {
+  return page.evaluate((ids) => {
+    // the pages beside the one in view lie outside the window
+    const boxes = ids.flatMap((id) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`))
+        .filter((el) => (el as HTMLElement).checkVisibility?.())
+        .map((el) => ({ id, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.left >= -1 && box.right <= window.innerWidth + 1),
+    );
+    const overlaps: string[] = [];
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (x > 0.5 && y > 0.5) overlaps.push(`${a.id} and ${b.id} by ${Math.round(y)} px`);
+      }
+    }
+    return { blocks: boxes.map((b) => b.id), overlaps };
+  }, INTRO_BLOCKS);
+}
+
 /**
  * The screen now shown fits both widths (the window is set back to the wider one after), and
  * axe finds nothing serious on it.
@@ -87,6 +121,30 @@ async function back(page: Page, to: string): Promise<void> {
 
 describe('every screen fits a small phone and passes axe', () => {
   for (const lang of ['en', 'hi'] as const) {
+    shopperTest(
+      `the intro's blocks lie apart on every page at 320 and 360 wide, in ${lang === 'en' ? 'English' : 'Hindi'}`,
+      async (s) => {
+        const { page } = s;
+        if (lang === 'hi') await startInHindi(page);
+        for (const width of [320, 360]) {
+          await page.setViewportSize({ width, height: 640 });
+          // from the first page again: the intro is not seen until it is finished
+          await s.open('/');
+          await shown(page, 'intro-skip').waitFor();
+          const pages = await page.getByTestId('intro-title').count();
+          for (let n = 1; n <= pages; n++) {
+            // the pager scrolls to the page: its blocks are in view when it arrives
+            await eventually(async () => {
+              const { blocks, overlaps } = await introOverlaps(page);
+              assert.ok(blocks.includes('intro-title'), `page ${n} at ${width} is in view`);
+              assert.deepEqual(overlaps, [], `page ${n} at ${width}×640`);
+            }, 3000);
+            if (n < pages) await shown(page, 'intro-next').click();
+          }
+        }
+      },
+    );
+
     shopperTest(
       `from the intro to the order page, in ${lang === 'en' ? 'English' : 'Hindi'}`,
       async (s) => {
