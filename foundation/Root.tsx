@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
+import { PaidNoticeHost } from '../orders/PaidNotice';
 import { useApp, useGuard, type Guard } from './AppState';
 import { loadHindi, useLang } from './i18n';
 import { preloadScreens } from './screens';
@@ -99,6 +100,7 @@ export function Root() {
         <Stack.Screen name="privacy" />
         <Stack.Screen name="+not-found" options={{ animation: 'none' }} />
       </Stack>
+      <PaidNoticeHost />
     </>
   );
 }

@@ -15,10 +15,9 @@ import {
 } from '../core';
 import { deferred } from '../foundation/testing/deferred';
 import { Checkout } from './CheckoutScreen';
+import { closePaidNotice, PaidNoticeHost } from './PaidNotice';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 const mockApp = {
   api: null as unknown as DemoApi,
   palette: plainPalette(),
@@ -67,11 +66,28 @@ async function wait(ms: number) {
   });
 }
 
-/** The screen with its first quote in. */
+/** The screen with its first quote in, and the app's notice of a payment's outcome beside it. */
 async function openCheckout() {
-  const view = await renderOnPhone(<Checkout />);
+  const view = await renderOnPhone(
+    <>
+      <Checkout />
+      <PaidNoticeHost />
+    </>,
+  );
   await wait(300);
   return view;
+}
+
+/** Goes back from checkout while the app, and its notice, stay. */
+async function leaveCheckout(view: Awaited<ReturnType<typeof openCheckout>>) {
+  await view.rerender(onPhone(<PaidNoticeHost />));
+}
+
+/** Presses Pay online and Pay on the sheet: the payment is under way. */
+async function startPayment() {
+  await fireEvent.press(screen.getByTestId('pay-method-online'));
+  await fireEvent.press(place());
+  await fireEvent.press(screen.getByTestId('pay-button'));
 }
 
 const place = () => screen.getByTestId('place-order');
@@ -87,7 +103,10 @@ beforeEach(async () => {
   mockApp.store = DEMO_STORE;
   await demoShopper();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  await act(async () => closePaidNotice());
+  jest.useRealTimers();
+});
 
 describe('placing an order', () => {
   it('a cash order sends the cart, empties it and opens the success screen alone', async () => {
@@ -161,6 +180,20 @@ describe('placing an order', () => {
     expect(mockToast).toHaveBeenCalledWith('Add your mobile number to place the order', 'error');
     expect(mockApp.setCustomer).toHaveBeenCalledWith(expect.objectContaining({ phone: '' }));
     expect(placeOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Place button before the first quote', () => {
+  it.each([
+    ['online', 'pay-method-online', 'Pay online', /^Pay ₹[\d,.]+$/],
+    ['cash', 'pay-method-cod', 'Place order', /^Place order$/],
+  ])('with %s names no amount until the cart is priced', async (_m, row, before, after) => {
+    await renderOnPhone(<Checkout />);
+    await fireEvent.press(screen.getByTestId(row));
+    expect(within(place()).getByText(before)).toBeTruthy();
+    expect(within(place()).queryByText(/₹/)).toBeNull();
+    await wait(300);
+    expect(within(place()).getByText(after)).toBeTruthy();
   });
 });
 
@@ -309,23 +342,49 @@ describe('refusals', () => {
     expect(mockCart.clear).not.toHaveBeenCalled();
   });
 
-  it('an online order the server will not take offers cash where the store takes it', async () => {
-    jest
-      .spyOn(mockApp.api, 'placeOrder')
-      .mockRejectedValueOnce(new ApiError('Online payments are off', 400, 'invalid'));
-    await openCheckout();
-    await fireEvent.press(screen.getByTestId('pay-method-online'));
-    await fireEvent.press(place());
-    await fireEvent.press(screen.getByTestId('pay-button'));
-    await wait(1600);
-    expect(mockToast).toHaveBeenCalledWith('Payment received · placing your order…', 'success');
-    await wait(0);
+  it.each<[string, ApiError, RegExp]>([
+    [
+      'the store closing',
+      new ApiError('The store opens at 07:00', 409, 'store_closed'),
+      /^The store has just closed\. The store opens at 07:00$/,
+    ],
+    ['online payments off', new ApiError('Online payments are off', 400, 'invalid'), /^Online/],
+    ['no connection', new ApiError('offline', 0, 'network'), /^Can't reach the store/],
+  ])(
+    'a paid order refused for %s leaves a notice naming the money taken, and takes no more',
+    async (_why, refusal, reason) => {
+      const { totals } = await mockApp.api.quote(LINES);
+      const placeOrder = jest.spyOn(mockApp.api, 'placeOrder').mockRejectedValueOnce(refusal);
+      await openCheckout();
+      await startPayment();
+      await wait(1600);
+      await wait(0);
 
-    expect(screen.getByText('Online payment coming soon')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Switch to cash on delivery'));
-    expect(title()).toBe('Place order');
-    expect(mockCart.clear).not.toHaveBeenCalled();
-  });
+      const notice = screen.getByTestId('paid-refused');
+      expect(within(notice).getByTestId('paid-refused-amount').props.children).toBe(
+        rs(totals.grandTotalPaise),
+      );
+      expect(
+        within(notice).getByText(
+          `We took ${rs(totals.grandTotalPaise)} from your UPI, but the store could not take the order:`,
+        ),
+      ).toBeTruthy();
+      expect(within(notice).getByText(reason)).toBeTruthy();
+      // no cash offer on top of the money taken, no toast that passes, no payment sheet again
+      expect(screen.queryByText('Online payment coming soon')).toBeNull();
+      expect(mockToast).not.toHaveBeenCalledWith(expect.anything(), 'error');
+      expect(screen.queryByTestId('pay-button')).toBeNull();
+      expect(placeOrder).toHaveBeenCalledTimes(1);
+      expect(mockCart.clear).not.toHaveBeenCalled();
+
+      // it stays until closed
+      await wait(10_000);
+      expect(screen.getByTestId('paid-refused')).toBeTruthy();
+      await fireEvent.press(within(notice).getByTestId('paid-notice-help'));
+      expect(router.push).toHaveBeenCalledWith('/help');
+      expect(screen.queryByTestId('paid-refused')).toBeNull();
+    },
+  );
 
   it('a 500 with cash shows its text and keeps the cart', async () => {
     jest
@@ -386,6 +445,99 @@ describe('the simulated payment', () => {
       pathname: '/order-success/[id]',
       params: { id: order.id, number: order.number },
     });
+  });
+
+  it.each<[string, () => void, CartLine[], () => void, string[]]>([
+    [
+      'the quantity raised',
+      () => {
+        mockCart.current = [{ productId: 'p-oil-masala-2', qty: 5 }];
+      },
+      LINES,
+      () => {
+        expect(mockCart.set).toHaveBeenCalledTimes(1);
+        expect(mockCart.set).toHaveBeenCalledWith(
+          expect.objectContaining({ id: 'p-oil-masala-2' }),
+          3,
+        );
+      },
+      [
+        'Changes made to the cart after paying are not in this order.',
+        'What you added after paying is still in your cart.',
+      ],
+    ],
+    [
+      'the cart emptied',
+      () => {
+        mockCart.current = [];
+      },
+      LINES,
+      () => expect(mockCart.set).not.toHaveBeenCalled(),
+      ['Changes made to the cart after paying are not in this order.'],
+    ],
+    [
+      'the coupon removed',
+      () => {
+        mockCart.coupon = null;
+      },
+      LINES,
+      () => {
+        expect(mockCart.set).not.toHaveBeenCalled();
+        expect(mockCart.setCoupon).not.toHaveBeenCalled();
+      },
+      ['Changes made to the cart after paying are not in this order.'],
+    ],
+  ])(
+    'a payment places what was paid for, with %s after checkout has gone, and says so',
+    async (_change, change, ordered, cartCheck, said) => {
+      mockCart.coupon = 'SAVE10';
+      const paid = await mockApp.api.quote(LINES, { couponCode: 'SAVE10' });
+      const placeOrder = jest.spyOn(mockApp.api, 'placeOrder');
+      const view = await openCheckout();
+      await fireEvent.press(screen.getByTestId('note-chip-bell'));
+      await startPayment();
+      await wait(500);
+      await leaveCheckout(view);
+      change();
+      await wait(1100);
+      await wait(0);
+
+      expect(placeOrder).toHaveBeenCalledTimes(1);
+      expect(placeOrder.mock.calls[0][0]).toEqual({
+        items: ordered,
+        addressId: mockApp.selectedAddress!.id,
+        paymentMethod: 'online',
+        note: "Don't ring the bell",
+        couponCode: 'SAVE10',
+      });
+      const [order] = await mockApp.api.listMyOrders();
+      expect(order.totals.grandTotalPaise).toBe(paid.totals.grandTotalPaise);
+      expect(mockCart.clear).toHaveBeenCalledTimes(1);
+      cartCheck();
+      const notice = screen.getByTestId('paid-as-paid');
+      expect(screen.getByText('Your order has what you paid for')).toBeTruthy();
+      for (const text of said) expect(within(notice).getByText(text)).toBeTruthy();
+      expect(within(notice).queryAllByText(/still in your cart/)).toHaveLength(
+        said.length > 1 ? 1 : 0,
+      );
+      expect(router.push).toHaveBeenCalledWith({
+        pathname: '/order-success/[id]',
+        params: { id: order.id, number: order.number },
+      });
+    },
+  );
+
+  it('a payment whose cart stayed as it was empties it and says nothing more', async () => {
+    const view = await openCheckout();
+    await startPayment();
+    await wait(500);
+    await leaveCheckout(view);
+    await wait(1100);
+    await wait(0);
+    expect(await mockApp.api.listMyOrders()).toHaveLength(1);
+    expect(mockCart.clear).toHaveBeenCalledTimes(1);
+    expect(mockCart.set).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('paid-as-paid')).toBeNull();
   });
 
   it('a payment that fails after checkout has gone says so and places nothing', async () => {

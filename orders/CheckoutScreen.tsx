@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../foundation/kit/icon';
 import { router } from 'expo-router';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,20 +14,12 @@ import { goBackOr } from '../foundation/goBackOr';
 import { rs } from '../foundation/format';
 import { haptic } from '../foundation/haptics';
 import { useT } from '../foundation/i18n';
-import {
-  Button,
-  ConfirmSheet,
-  Field,
-  Pill,
-  ScreenHeader,
-  T,
-  Tap,
-  type IconName,
-} from '../foundation/kit';
+import { Button, Field, Pill, ScreenHeader, T, Tap, type IconName } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
 import { isPlacedOrder } from './answerChecks';
 import {
+  cartAfterOrder,
   chipOn,
   effectiveMethod,
   NOTE_CHIPS,
@@ -38,6 +30,7 @@ import {
 import { ClosedBanner, useClosedReason } from './ClosedBanner';
 import { CouponCard } from './CouponCard';
 import { Banner } from './NoticeBanner';
+import { showPaidNotice } from './PaidNotice';
 import { PaymentFailedScreen } from './PaymentFailedScreen';
 import { PaymentSheet, type PaymentChannel } from './PaymentSheet';
 import { useMounted } from './useMounted';
@@ -68,6 +61,14 @@ function subscribeOrder(listener: () => void): () => void {
 
 const useOrderUnderWay = () => useSyncExternalStore(subscribeOrder, () => orderUnderWay);
 
+/** An order as it is sent, taken when it is paid for (or placed) and never read again from the cart. */
+interface OrderToPlace {
+  body: PlaceOrderRequest;
+  amountPaise: number;
+  /** How it was paid online: the money is already taken. */
+  paidBy?: PaymentChannel;
+}
+
 export function Checkout() {
   const {
     api,
@@ -91,9 +92,14 @@ export function Checkout() {
   const [method, setMethod] = useState<PaymentMethod>(() => (codOn ? 'cod' : 'online'));
   const [note, setNote] = useState('');
   const [placing, setPlacing] = useState(false);
-  const [onlineDown, setOnlineDown] = useState(false);
   const [payOpen, setPayOpen] = useState(false);
-  const [failedChannel, setFailedChannel] = useState<PaymentChannel | null>(null);
+  // What the payment sheet is paying for: the result places exactly this, whatever the cart has
+  // become meanwhile. The ref serves a result that arrives after the screen has gone.
+  const [paying, setPaying] = useState<OrderToPlace | null>(null);
+  const payingRef = useRef<OrderToPlace | null>(null);
+  const [failed, setFailed] = useState<{ channel: PaymentChannel; amountPaise: number } | null>(
+    null,
+  );
   // Set at once on a press: a second press can arrive before the spinner is drawn. Once an order
   // is placed the screen places nothing more, even from a press that lands before it has left.
   const placingNow = useRef(false);
@@ -105,8 +111,7 @@ export function Checkout() {
   // A quote kept after a failed re-quote prices other lines or another coupon: until a quote
   // answers the cart again its amounts are not shown as what the order costs, and Place stays
   // shut.
-  const failed = quoteError !== null;
-  const priced = failed ? null : quote;
+  const priced = quoteError !== null ? null : quote;
   const count = quote ? itemCount(quote.items) : 0;
   const blocked =
     !current ||
@@ -127,35 +132,53 @@ export function Checkout() {
     if (customer) setCustomer({ ...customer, phone: '' });
   };
 
-  const place = async (paying: PaymentMethod) => {
-    if (!selectedAddress || !quote || placingNow.current || placed.current) return;
+  /** The order as the screen shows it now; none without an address or a priced cart. */
+  const orderNow = (paying: PaymentMethod): OrderToPlace | null => {
+    if (!selectedAddress || !priced) return null;
+    const trimmed = note.trim();
+    return {
+      body: {
+        items: cart.lines(),
+        addressId: selectedAddress.id,
+        paymentMethod: paying,
+        ...(trimmed !== '' && { note: trimmed }),
+        ...(cart.coupon ? { couponCode: cart.coupon } : {}),
+      },
+      amountPaise: priced.totals.grandTotalPaise,
+    };
+  };
+
+  /** The cart after the order went in: emptied, or left with what was added after paying. */
+  const settleCart = (sent: PlaceOrderRequest) => {
+    const after = cartAfterOrder(sent, { items: cart.items, coupon: cart.coupon });
+    cart.clear();
+    if (!after.changed) return;
+    for (const line of after.rest) cart.set(line.product, line.qty);
+    if (after.coupon) cart.setCoupon(after.coupon);
+    showPaidNotice({ kind: 'asPaid', kept: after.rest.length > 0 });
+  };
+
+  const place = async (order: OrderToPlace) => {
+    if (placingNow.current || placed.current) return;
     placingNow.current = true;
     setOrderUnderWay(true);
     setPlacing(true);
-    const trimmed = note.trim();
-    const body: PlaceOrderRequest = {
-      items: cart.lines(),
-      addressId: selectedAddress.id,
-      paymentMethod: paying,
-      ...(trimmed !== '' && { note: trimmed }),
-      ...(cart.coupon ? { couponCode: cart.coupon } : {}),
-    };
     try {
-      const order = await api.placeOrder(body);
-      if (!isPlacedOrder(order)) throw new Error(t('common.somethingWrong'));
+      const answer = await api.placeOrder(order.body);
+      if (!isPlacedOrder(answer)) throw new Error(t('common.somethingWrong'));
       placed.current = true;
       haptic('success');
-      cart.clear();
+      settleCart(order.body);
       // The balance on the home header and at the next checkout must not stay stale.
-      if (paying === 'wallet') refreshMe().catch(() => {});
+      if (order.body.paymentMethod === 'wallet') refreshMe().catch(() => {});
       if (router.canDismiss()) router.dismissAll();
       router.push({
         pathname: '/order-success/[id]',
-        params: { id: order.id, number: order.number },
+        params: { id: answer.id, number: answer.number },
       });
     } catch (failure) {
       haptic('error');
-      recover(failure, paying);
+      recover(failure, order);
     } finally {
       placingNow.current = false;
       setOrderUnderWay(false);
@@ -163,44 +186,63 @@ export function Checkout() {
     }
   };
 
-  const recover = (failure: unknown, paying: PaymentMethod) => {
+  const recover = (failure: unknown, order: OrderToPlace) => {
+    const paying = order.body.paymentMethod;
     const recovery = placeRecovery(failure, { method: paying, codOn });
     // A checkout the shopper has left (its payment went on) only says what happened: it moves
     // no screen and opens no sheet.
     const here = mounted.current;
+    const { paidBy } = order;
+    // Money already taken is said in a notice that stays until it is closed, with the amount;
+    // nothing here takes a payment again.
+    const tell = (text: string) => {
+      if (paidBy) {
+        showPaidNotice({
+          kind: 'refused',
+          amountPaise: order.amountPaise,
+          channel: paidBy,
+          reason: text,
+        });
+      } else toast(text, 'error');
+    };
     switch (recovery.kind) {
       case 'askPhone':
-        askPhone();
+        tell(t('checkout.phoneNeeded'));
+        if (customer) setCustomer({ ...customer, phone: '' });
         return;
       case 'cartChanged':
-        toast(recovery.message, 'error');
+        tell(recovery.message);
         if (here) backToCart();
         return;
       case 'couponDropped':
-        toast(t('coupon.dropped', { reason: recovery.message }), 'error');
+        tell(t('coupon.dropped', { reason: recovery.message }));
         refresh();
         return;
       case 'storeClosed':
-        toast(t('closed.placeError', { detail: recovery.message }), 'error');
+        tell(t('closed.placeError', { detail: recovery.message }));
         void refreshStore();
         return;
       case 'codOff':
-        toast(t('checkout.codOff'), 'error');
+        tell(t('checkout.codOff'));
         setMethod('online');
         void refreshStore();
         return;
       case 'walletLow':
-        toast(t('wallet.lowError'), 'error');
+        tell(t('wallet.lowError'));
         setMethod(codOn ? 'cod' : 'online');
         refreshMe().catch(() => {});
         return;
-      case 'onlineDown':
-        if (here) setOnlineDown(true);
-        else toast(errorText(failure, t), 'error');
-        return;
       default:
-        toast(errorText(failure, t), 'error');
+        tell(errorText(failure, t));
     }
+  };
+
+  const openPayment = () => {
+    const order = orderNow('online');
+    if (!order) return;
+    payingRef.current = order;
+    setPaying(order);
+    setPayOpen(true);
   };
 
   const onPlace = () => {
@@ -212,24 +254,27 @@ export function Checkout() {
       return;
     }
     if (effective === 'online') {
-      setPayOpen(true);
+      openPayment();
       return;
     }
-    void place(effective);
+    const order = orderNow(effective);
+    if (order) void place(order);
   };
 
   // The result comes even when the shopper has left checkout meanwhile: a payment that was taken
   // places its order, and its toasts show on whatever screen is in front.
   const onPayResult = (ok: boolean, channel: PaymentChannel) => {
     setPayOpen(false);
-    if (ok) {
+    const order = payingRef.current;
+    payingRef.current = null;
+    if (ok && order) {
       toast(t('pay.successPlacing'), 'success');
-      void place('online');
+      void place({ ...order, paidBy: channel });
       return;
     }
     setOrderUnderWay(false);
     haptic('error');
-    if (mounted.current) setFailedChannel(channel);
+    if (mounted.current) setFailed({ channel, amountPaise: order?.amountPaise ?? amount });
     else toast(t('wallet.payFailed'), 'error');
   };
 
@@ -244,12 +289,17 @@ export function Checkout() {
     else router.push({ pathname: '/wallet', params: { add: String(amount - balance) } });
   };
 
+  // No amount until the cart is priced: "Pay ₹0" would be a price.
   const placeTitle =
     closedReason ??
     (effective === 'online'
-      ? t('checkout.payPlace', { amount: rs(amount) })
+      ? priced
+        ? t('checkout.payPlace', { amount: rs(amount) })
+        : t('checkout.online')
       : effective === 'wallet'
-        ? t('wallet.payPlace', { amount: rs(amount) })
+        ? priced
+          ? t('wallet.payPlace', { amount: rs(amount) })
+          : t('wallet.optionBody')
         : t('checkout.place'));
   const countText = tn('common.items', count);
 
@@ -366,7 +416,7 @@ export function Checkout() {
 
         <Section n={4} title={t('checkout.summary')}>
           <CouponCard verdict={quote?.coupon} quoteError={quoteError} />
-          {failed ? (
+          {quoteError !== null ? (
             <Banner
               testID="checkout-quote-error"
               tone="danger"
@@ -411,43 +461,31 @@ export function Checkout() {
 
       <PaymentSheet
         visible={payOpen}
-        amountPaise={amount}
+        amountPaise={paying?.amountPaise ?? amount}
         onClose={() => setPayOpen(false)}
         onPay={() => setOrderUnderWay(true)}
         onResult={onPayResult}
       />
       <PaymentFailedScreen
-        visible={failedChannel !== null}
-        amountPaise={amount}
-        channel={failedChannel ?? 'upi'}
+        visible={failed !== null}
+        amountPaise={failed?.amountPaise ?? amount}
+        channel={failed?.channel ?? 'upi'}
         onRetry={() => {
-          setFailedChannel(null);
-          setPayOpen(true);
+          setFailed(null);
+          openPayment();
         }}
         onCod={
           codOn
             ? () => {
-                setFailedChannel(null);
+                setFailed(null);
                 setMethod('cod');
               }
             : undefined
         }
         onCart={() => {
-          setFailedChannel(null);
+          setFailed(null);
           backToCart();
         }}
-      />
-      <ConfirmSheet
-        visible={onlineDown}
-        title={t('checkout.onlineDownTitle')}
-        body={t('checkout.onlineDownBody', { store: store.name })}
-        confirm={t('checkout.switchCod')}
-        cancel={t('checkout.notNow')}
-        onConfirm={() => {
-          setMethod('cod');
-          setOnlineDown(false);
-        }}
-        onClose={() => setOnlineDown(false)}
       />
     </View>
   );

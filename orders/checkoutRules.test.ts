@@ -1,6 +1,7 @@
-import { ApiError, type CouponCheck, type PaymentMethod } from '../core';
+import { ApiError, DEMO_PRODUCTS, type CouponCheck, type PaymentMethod } from '../core';
 import { translate } from '../foundation/i18n';
 import {
+  cartAfterOrder,
   canApply,
   couponInput,
   couponStatus,
@@ -136,5 +137,54 @@ describe('the coupon status line', () => {
     ['nothing before the verdict', undefined, null, null],
   ])('shows %s', (_name, verdict, error, text) => {
     expect(couponStatus('SAVE10', verdict, error, t)?.text ?? null).toBe(text);
+  });
+});
+
+describe('the cart once a paid order has gone in', () => {
+  const line = (productId: string, qty: number) => {
+    const product = DEMO_PRODUCTS.find((p) => p.id === productId)!;
+    return { productId, qty, product };
+  };
+  const PAID = [
+    { productId: 'p-snacks-3', qty: 2 },
+    { productId: 'p-loose-onion', qty: 500 },
+  ];
+  const AS_PAID = [line('p-snacks-3', 2), line('p-loose-onion', 500)];
+
+  it.each<
+    [string, ReturnType<typeof line>[], string | null, boolean, [string, number][], string | null]
+  >([
+    ['as it was', AS_PAID, 'SAVE10', false, [], null],
+    ['the same lines in another order', [...AS_PAID].reverse(), 'SAVE10', false, [], null],
+    ['emptied', [], 'SAVE10', true, [], null],
+    ['without its coupon', AS_PAID, null, true, [], null],
+    [
+      'raised and added to',
+      [line('p-snacks-3', 5), line('p-loose-onion', 750), line('p-instant-1', 1)],
+      'SAVE10',
+      true,
+      [
+        ['p-snacks-3', 3],
+        ['p-loose-onion', 250],
+        ['p-instant-1', 1],
+      ],
+      null,
+    ],
+    ['lowered', [line('p-snacks-3', 1), line('p-loose-onion', 500)], 'SAVE10', true, [], null],
+    [
+      'added to under a new code',
+      [...AS_PAID, line('p-instant-1', 1)],
+      'FREEDEL',
+      true,
+      [['p-instant-1', 1]],
+      'FREEDEL',
+    ],
+    ['given a new code alone', AS_PAID, 'FREEDEL', true, [], null],
+  ])('%s', (_how, items, coupon, changed, rest, restCoupon) => {
+    const after = cartAfterOrder({ items: PAID, couponCode: 'SAVE10' }, { items, coupon });
+    expect(after.changed).toBe(changed);
+    expect(after.rest.map((l) => [l.productId, l.qty])).toEqual(rest);
+    expect(after.rest.every((l) => l.product.id === l.productId)).toBe(true);
+    expect(after.coupon).toBe(restCoupon);
   });
 });

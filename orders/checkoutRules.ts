@@ -1,4 +1,5 @@
-import { ApiError, type CouponCheck, type PaymentMethod } from '../core';
+import { ApiError, type CartLine, type CouponCheck, type PaymentMethod } from '../core';
+import type { CartItem, CartItems } from '../foundation/cartRules';
 import { rs } from '../foundation/format';
 import type { TextKey, TFunction } from '../foundation/i18n';
 import { couponProblemText } from './problemText';
@@ -111,4 +112,38 @@ export function placeRecovery(
     return { kind: 'onlineDown' };
   }
   return { kind: 'other' };
+}
+
+/** The cart once an order has gone in: what is left of it, and whether it had changed. */
+export interface CartAfterOrder {
+  /** The cart is no longer what the order was made of. */
+  changed: boolean;
+  /** What the cart holds beyond the order: the units added after it was paid for. */
+  rest: CartItem[];
+  /** A code set after paying, kept with the rest; none when nothing is left. */
+  coupon: string | null;
+}
+
+/**
+ * An order is made of what was paid for, while the shopper may have changed the cart meanwhile.
+ * What they added beyond the order stays in the cart; taking away from what was paid changes
+ * nothing that can still be changed.
+ */
+export function cartAfterOrder(
+  sent: { items: readonly CartLine[]; couponCode?: string },
+  now: { items: CartItems; coupon: string | null },
+): CartAfterOrder {
+  const ordered = new Map(sent.items.map((line) => [line.productId, line.qty]));
+  const sentCoupon = sent.couponCode ?? null;
+  const same =
+    now.coupon === sentCoupon &&
+    now.items.length === ordered.size &&
+    now.items.every((line) => ordered.get(line.productId) === line.qty);
+  if (same) return { changed: false, rest: [], coupon: null };
+  const rest = now.items.flatMap((line) => {
+    const more = line.qty - (ordered.get(line.productId) ?? 0);
+    return more > 0 ? [{ ...line, qty: more }] : [];
+  });
+  const coupon = rest.length > 0 && now.coupon !== sentCoupon ? now.coupon : null;
+  return { changed: true, rest, coupon };
 }

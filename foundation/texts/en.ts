@@ -356,6 +356,14 @@ export const en = {
   'pay.switchCod': 'Pay cash on delivery instead',
   'pay.backToCart': 'Back to cart',
   'pay.successPlacing': 'Payment received · placing your order…',
+  'pay.refusedTitle': "Paid, but the order wasn't placed",
+  'pay.refusedBody': 'We took {amount} from your {method}, but the store could not take the order:',
+  'pay.refusedNext':
+    'Nothing more will be taken. The {amount} comes back to your {method} in 5–7 working days. Need a hand? Contact the store from Help.',
+  'pay.refusedHelp': 'Get help',
+  'pay.asPaidTitle': 'Your order has what you paid for',
+  'pay.asPaidBody': 'Changes made to the cart after paying are not in this order.',
+  'pay.asPaidKept': 'What you added after paying is still in your cart.',
 
   'success.title': 'Order placed!',
   'success.thanks': 'Thank you{name}. {store} is getting your order ready.',

@@ -354,6 +354,14 @@ export const hi: Record<TextKey, string> = {
   'pay.switchCod': 'इसके बजाय कैश ऑन डिलीवरी से भुगतान करें',
   'pay.backToCart': 'कार्ट पर वापस जाएँ',
   'pay.successPlacing': 'भुगतान मिल गया · आपका ऑर्डर दिया जा रहा है…',
+  'pay.refusedTitle': 'भुगतान हो गया, पर ऑर्डर नहीं हुआ',
+  'pay.refusedBody': 'आपके {method} से {amount} कट गए, पर स्टोर यह ऑर्डर नहीं ले सका:',
+  'pay.refusedNext':
+    'अब और पैसा नहीं कटेगा। {amount} 5–7 कार्य-दिवसों में आपके {method} में वापस आ जाएँगे। मदद चाहिए? मदद पेज से स्टोर से संपर्क करें।',
+  'pay.refusedHelp': 'मदद लें',
+  'pay.asPaidTitle': 'आपके ऑर्डर में वही है जिसका आपने भुगतान किया',
+  'pay.asPaidBody': 'भुगतान के बाद कार्ट में किए गए बदलाव इस ऑर्डर में नहीं हैं।',
+  'pay.asPaidKept': 'भुगतान के बाद आपने जो जोड़ा, वह अब भी आपके कार्ट में है।',
 
   'success.title': 'ऑर्डर हो गया!',
   'success.thanks': 'धन्यवाद{name}। {store} आपका ऑर्डर तैयार कर रहा है।',

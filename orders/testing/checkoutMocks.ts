@@ -1,4 +1,4 @@
-import type { CartLine } from '../../core';
+import { DEMO_PRODUCTS, type CartLine } from '../../core';
 
 // Stand-ins that the checkout screen's tests share. Module mocks must be declared in each test
 // file; a test hands these to jest.mock through jest.requireActual, e.g.
@@ -10,6 +10,15 @@ export function checkoutCart() {
     current: [] as CartLine[],
     coupon: null as string | null,
     lines: () => cart.current,
+    // the lines with their demo products, as the cart keeps them
+    get items() {
+      return cart.current.map((line) => {
+        const product = DEMO_PRODUCTS.find((p) => p.id === line.productId);
+        if (!product) throw new Error(`No demo product ${line.productId}`);
+        return { ...line, product };
+      });
+    },
+    set: jest.fn(),
     setCoupon: jest.fn(),
     clear: jest.fn(),
   };
