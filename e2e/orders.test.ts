@@ -87,6 +87,10 @@ async function topUpAtCheckout(s: Shopper): Promise<void> {
   );
 }
 
+// The test clock is put into every frame, and the invoice frame, which runs no scripts, refuses
+// it and says so while it waits for its page to print.
+const CLOCK_IN_INVOICE = [/^Blocked script execution in 'about:srcdoc'/];
+
 /** Records the document the invoice frame prints instead of opening the print dialog. */
 async function catchPrints(s: Shopper): Promise<void> {
   await s.page.addInitScript(() => {
@@ -195,6 +199,7 @@ describe('following an order', () => {
       await shown(s.page, 'your-rating').waitFor();
       assert.equal(await s.page.getByText('How was your order?').count(), 0);
     },
+    { allowConsole: CLOCK_IN_INVOICE },
   );
 });
 
@@ -214,6 +219,24 @@ describe('the invoice', () => {
       const attached = s.page.waitForEvent('frameattached');
       await shown(s.page, 'invoice').click();
       const frame = await attached;
+      // the invoice document in the frame, loaded
+      await eventually(async () =>
+        assert.equal(
+          await s.page.evaluate(() => {
+            const frame = document.getElementById('invoice-frame') as HTMLIFrameElement | null;
+            const doc = frame?.contentDocument;
+            return doc?.URL === 'about:srcdoc' ? doc.readyState : 'not yet';
+          }),
+          'complete',
+        ),
+      );
+      // this browser's print() returns at once, so the frame stays while its page prints
+      assert.equal(frame.isDetached(), false);
+      // the dialog done with it
+      await s.page.evaluate(() => {
+        const view = (document.getElementById('invoice-frame') as HTMLIFrameElement).contentWindow;
+        view!.dispatchEvent(new Event('afterprint'));
+      });
       await eventually(async () => assert.ok(frame.isDetached(), 'the invoice frame is gone'));
       assert.equal(await s.page.locator('iframe').count(), 0);
       // the page takes presses afterwards
@@ -221,6 +244,7 @@ describe('the invoice', () => {
       await shown(s.page, 'tab-orders').click();
       await shown(s.page, `order-${order.number}`).waitFor();
     },
+    { allowConsole: CLOCK_IN_INVOICE },
   );
 });
 

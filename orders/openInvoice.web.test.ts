@@ -18,15 +18,18 @@ const frame = () => document.getElementById('invoice-frame') as HTMLIFrameElemen
 
 /**
  * Lets the frame "load" as a browser would once its document is in place. Its window records
- * who listens to it: the frame runs no scripts, so a listener there would be refused.
+ * who listens to it; `print` gets that window, to say when its page has printed.
  */
-function loadFrames(print: () => void = () => {}) {
+function loadFrames(print: (view: EventTarget) => void = () => {}) {
   const listened: string[] = [];
   const observer = new page.MutationObserver(() => {
     const f = frame();
     if (!f || f.dataset.loaded) return;
     f.dataset.loaded = '1';
-    const view = Object.assign(new page.EventTarget(), { print, focus: () => {} });
+    const view: EventTarget & { print: () => void; focus: () => void } = Object.assign(
+      new page.EventTarget(),
+      { print: () => print(view), focus: () => {} },
+    );
     const listen = view.addEventListener.bind(view);
     view.addEventListener = (type: string, ...rest: [never, never]) => {
       listened.push(type);
@@ -39,9 +42,11 @@ function loadFrames(print: () => void = () => {}) {
   watching.push(observer);
   return listened;
 }
+const printed = (view: EventTarget) => view.dispatchEvent(new page.Event('afterprint'));
 const watching: MutationObserver[] = [];
 
 afterEach(() => {
+  jest.useRealTimers();
   watching.splice(0).forEach((o) => o.disconnect());
   document.body.innerHTML = '';
 });
@@ -69,11 +74,53 @@ describe('the invoice in the browser', () => {
     expect(html).not.toContain('<img');
   });
 
-  it('takes the frame away once the print dialog has closed, listening to nothing in it', async () => {
-    const listened = loadFrames();
+  it('takes the frame away once its page has printed, where the dialog holds print() till then', async () => {
+    const listened = loadFrames(printed);
     await openInvoice(sneaky, store);
     expect(document.querySelectorAll('iframe')).toHaveLength(0);
-    expect(listened).toEqual([]);
+    expect(listened).toEqual(['afterprint']);
+    // nothing is left to go off later
+    jest.useFakeTimers();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the frame till its page has printed, where print() returns at once', async () => {
+    jest.useFakeTimers();
+    let view: EventTarget | undefined;
+    loadFrames((v) => (view = v));
+    const opened = openInvoice(sneaky, store);
+    await jest.advanceTimersByTimeAsync(0);
+    // the dialog has the invoice: the caller goes on while the page prints
+    await opened;
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(frame()).not.toBeNull();
+    printed(view!);
+    expect(document.querySelectorAll('iframe')).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('takes the frame away after a minute when its afterprint never comes', async () => {
+    jest.useFakeTimers();
+    loadFrames();
+    const opened = openInvoice(sneaky, store);
+    await jest.advanceTimersByTimeAsync(0);
+    await opened;
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(frame()).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(frame()).toBeNull();
+  });
+
+  it('keeps one frame when a second invoice is asked for while the first waits', async () => {
+    jest.useFakeTimers();
+    loadFrames();
+    for (let i = 0; i < 2; i++) {
+      const opened = openInvoice(sneaky, store);
+      await jest.advanceTimersByTimeAsync(0);
+      await opened;
+    }
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it('fails, leaving nothing behind, when printing fails', async () => {
@@ -94,6 +141,5 @@ describe('the invoice in the browser', () => {
     await settled;
     expect(frame()).toBeNull();
     document.body.removeEventListener('load', hold, true);
-    jest.useRealTimers();
   });
 });
