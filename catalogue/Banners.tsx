@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -22,6 +30,7 @@ import { assetUrl } from '../foundation/config';
 import { rs } from '../foundation/format';
 import { useT, type TFunction } from '../foundation/i18n';
 import { T, Tap, type IconName } from '../foundation/kit';
+import { useScreenFocused } from '../foundation/screenFocus';
 import { isDark, mix, withAlpha, type Palette } from '../foundation/theme';
 import { openLink } from './links';
 
@@ -135,6 +144,7 @@ export function Banners({ width, maxDeal }: { width: number; maxDeal: number }) 
   const [index, setIndex] = useState(0);
   const current = useRef(0);
   const count = slides.length;
+  const front = useScreenFocused();
 
   // The turn keeps going while other screens are in front; a swipe does not restart it.
   useEffect(() => {
@@ -147,6 +157,12 @@ export function Banners({ width, maxDeal }: { width: number; maxDeal: number }) 
     }, TURN_MS);
     return () => clearInterval(timer);
   }, [step, count]);
+
+  // A hidden screen's strip does not scroll, while its dots go on with the turn: when the screen
+  // is in front again the strip jumps to the current slide before it is painted.
+  useLayoutEffect(() => {
+    if (front) strip.current?.scrollTo({ x: current.current * step, animated: false });
+  }, [front, step]);
 
   const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.min(count - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / step)));
