@@ -1,12 +1,24 @@
+// A country code written as one, with the marks between it and the number: "+91", "0091", or
+// "91" and a space or a dash.
+const WRITTEN_CODE = /^\s*(?:\+\s*91|0091|91(?=[\s-]))[\s-]*/;
+// "+91" begun and not yet followed by a digit: kept as written, so the next key can finish it
+const CODE_BEGUN = /^\s*\+\s*(?:9\s*(?:1[\s-]*)?)?$/;
+
 /**
- * What a mobile-number field keeps of typed, pasted or autofilled text: digits only, a country
- * code "91" dropped when ten digits follow it, at most ten digits. Typed key by key, "91" and
- * nine more digits stay whole for the moment, so that the next key can still complete a
- * country code and ten digits: the number comes out the same however it arrives.
+ * What a mobile-number field keeps of typed, pasted or autofilled text: the ten digits of the
+ * number and no more. "91" is dropped as a country code only where it is written as one, or
+ * where twelve digits starting with it arrive at once (a paste or autofill: typed key by key,
+ * the field never holds more than ten). Keys past the tenth digit are dropped, so stray keys
+ * never turn one number into another.
  */
 export function mobileInput(text: string): string {
+  if (CODE_BEGUN.test(text)) return text;
+  const code = WRITTEN_CODE.exec(text);
+  if (code) {
+    const number = text.slice(code[0].length).replace(/\D/g, '');
+    return number === '' ? text : number.slice(0, 10);
+  }
   const digits = text.replace(/\D/g, '');
-  if (!digits.startsWith('91')) return digits.slice(0, 10);
-  if (digits.length >= 12) return digits.slice(2, 12);
-  return digits.slice(0, 11);
+  if (digits.length >= 12 && digits.startsWith('91')) return digits.slice(2, 12);
+  return digits.slice(0, 10);
 }

@@ -168,6 +168,19 @@ shopperTest(
     await phone.fill('');
     await page.keyboard.type('9123456789');
     assert.equal(await phone.inputValue(), '9123456789');
+    // keys past a number that begins with 91 are dropped, not taken for a country code
+    await phone.fill('');
+    await page.keyboard.type('919876543210');
+    assert.equal(await phone.inputValue(), '9198765432');
+    // a country code written as one goes, however it is written
+    for (const written of ['0091 98765 43210', '91-98765-43210']) {
+      await phone.fill('');
+      await page.keyboard.type(written);
+      assert.equal(await phone.inputValue(), '9876543210');
+    }
+    // twelve digits that arrive at once (a paste, an autofill) carry the country code
+    await phone.fill('919876543210');
+    assert.equal(await phone.inputValue(), '9876543210');
     await phone.fill('');
     await page.keyboard.type('+91 91234 56789');
     assert.equal(await phone.inputValue(), '9123456789');

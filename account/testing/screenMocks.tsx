@@ -93,16 +93,26 @@ export async function pasteText(testID: string, text: string) {
 
 /**
  * Mobile numbers as shoppers enter them, each typed key by key and pasted: the text, the ten
- * digits kept, and the way it is entered.
+ * digits kept, and the way it is entered. A third number, where there is one, is what a paste
+ * keeps when it differs from the keys.
  */
-export const PHONE_ENTRIES = [
-  ['+91 98765 43210', '9876543210'],
-  ['+91 91234 56789', '9123456789'],
-  ['91234 56789', '9123456789'],
-].flatMap(
-  ([text, number]) =>
+export const PHONE_ENTRIES = (
+  [
+    ['+91 98765 43210', '9876543210'],
+    ['+91 91234 56789', '9123456789'],
+    ['91234 56789', '9123456789'],
+    ['0091 98765 43210', '9876543210'],
+    ['91 98765 43210', '9876543210'],
+    ['91-98765-43210', '9876543210'],
+    // a number of its own that starts with 91: a stray key after it is dropped
+    ['91987654321', '9198765432'],
+    // twelve digits: typed, the keys past the tenth go; pasted or autofilled, 91 is the code
+    ['919876543210', '9198765432', '9876543210'],
+  ] as const
+).flatMap(
+  ([text, number, pasted = number]) =>
     [
       ['key by key', text, number, typeKeys],
-      ['pasted', text, number, pasteText],
+      ['pasted', text, pasted, pasteText],
     ] as const,
 );
