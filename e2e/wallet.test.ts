@@ -73,6 +73,34 @@ describe('the wallet', () => {
   );
 
   shopperTest(
+    'the amount field takes what was written, and refuses an amount above the most',
+    async (s) => {
+      await openWallet(s);
+      const amount = shown(s.page, 'topup-amount');
+      const tooMuch = s.page.getByText('You can add up to ₹10,000 at a time');
+      await amount.click();
+      await s.page.keyboard.type('100000');
+      assert.equal(await amount.inputValue(), '100000');
+      await tooMuch.waitFor();
+      assert.equal(await shown(s.page, 'topup-button').isDisabled(), true);
+      // pasted, as India writes a lakh
+      await amount.fill('1,00,000');
+      assert.equal(await amount.inputValue(), '100000');
+      await tooMuch.waitFor();
+      assert.equal(await shown(s.page, 'topup-button').isDisabled(), true);
+      for (const written of ['Rs. 500', 'Rs 500', '₹500.50']) {
+        await amount.fill(written);
+        assert.equal(await amount.inputValue(), '500');
+        assert.equal(await text(s, 'topup-button'), 'Add ₹500');
+      }
+      await tooMuch.waitFor({ state: 'detached' });
+      await payThroughSheet(s);
+      await toastSays(s.page, '₹500 added to your wallet');
+      assert.equal(await text(s, 'wallet-balance'), '₹500');
+    },
+  );
+
+  shopperTest(
     "the browser's back during processing still credits the top-up and says so",
     async (s) => {
       await openWallet(s);

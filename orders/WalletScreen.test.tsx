@@ -5,9 +5,7 @@ import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
 import { ApiError, createDemoApi, DEMO_STORE, type DemoApi } from '../core';
 import { WalletScreen } from './WalletScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 // the balance card's gradient as a plain box around its content
 jest.mock('expo-linear-gradient', () => ({
   LinearGradient: jest.requireActual<typeof import('react-native')>('react-native').View,
@@ -137,17 +135,28 @@ describe('the wallet', () => {
     expect(mockApp.refreshMe).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, string, string, string | null]>([
-    ['1,000.50', '1000', 'Add ₹1,000', null],
-    ['1e3', '1', 'Add ₹1', 'Add at least ₹10'],
-  ])('takes whole rupees: %j typed key by key keeps %j', async (keys, kept, button, error) => {
-    await openWallet();
+  const MAX_ERROR = 'You can add up to ₹10,000 at a time';
+  const typeKeys = async (keys: string) => {
     for (const key of keys) await fireEvent.changeText(field(), `${field().props.value}${key}`);
+  };
+  const paste = (text: string) => fireEvent.changeText(field(), text);
+
+  it.each<[string, string, string, string, string | null, (text: string) => Promise<unknown>]>([
+    ['typed key by key', '1,000.50', '1000', 'Add ₹1,000', null, typeKeys],
+    ['typed key by key', '1e3', '1', 'Add ₹1', 'Add at least ₹10', typeKeys],
+    ['typed key by key', '100000', '100000', 'Add ₹1,00,000', MAX_ERROR, typeKeys],
+    ['pasted', '1,00,000', '100000', 'Add ₹1,00,000', MAX_ERROR, paste],
+    ['pasted', 'Rs. 500', '500', 'Add ₹500', null, paste],
+    ['pasted', 'Rs 2,500', '2500', 'Add ₹2,500', null, paste],
+  ])('takes what was written: %s, %j keeps %j', async (_way, text, kept, button, error, enter) => {
+    await openWallet();
+    await enter(text);
     expect(field().props.value).toBe(kept);
     expect(within(addButton()).getByText(button)).toBeTruthy();
     expect(screen.queryByText(/Add at least|You can add up to/)?.props.children ?? null).toBe(
       error,
     );
+    expect(addButton().props.accessibilityState?.disabled ?? false).toBe(error !== null);
   });
 
   it('keeps the button off for an amount out of bounds', async () => {

@@ -42,10 +42,22 @@ describe('the amount field', () => {
     ['00500', '500'],
     ['1,000', '1000'],
     ['₹ 2 5', '25'],
-    ['1234567', '12345'],
     ['abc', ''],
+    // Indian and Western grouping, and a rupee mark before the amount
+    ['1,00,000', '100000'],
+    ['100,000', '100000'],
+    ['₹1,00,000', '100000'],
+    ['Rs 500', '500'],
+    ['Rs. 500', '500'],
+    ['rs.2,500', '2500'],
+    // one digit more than the most: an amount above it stays above it
+    ['100000', '100000'],
+    ['1234567', '123456'],
+    ['10000', '10000'],
     // whole rupees: the amount ends where it stops being digits and grouping
     ['1,000.50', '1000'],
+    ['1,00,000.50', '100000'],
+    ['Rs. 250.75', '250'],
     ['250.75', '250'],
     ['1e3', '1'],
     ['500 rupees', '500'],
@@ -71,6 +83,7 @@ describe('the amount field', () => {
     ['10', null],
     ['10000', null],
     ['10001', 'You can add up to ₹10,000 at a time'],
+    ['100000', 'You can add up to ₹10,000 at a time'],
   ])('%j gives the error %j', (text, error) => {
     expect(amountError(text, t)).toBe(error);
   });

@@ -8,7 +8,11 @@ export const TOPUP_CHIPS = [100, 200, 500, 1000] as const;
 export const MIN_TOPUP = 1000;
 export const MAX_TOPUP = 1000000;
 
-const AMOUNT_DIGITS = 5;
+// One digit more than the largest top-up needs: an amount above it stays as written and is
+// refused with its message, instead of being cut down to another amount that passes.
+const AMOUNT_DIGITS = String(MAX_TOPUP / 100).length + 1;
+// a rupee mark written before the amount: "₹", "Rs" or "Rs."
+const RUPEE_MARK = /^\s*(?:₹|rs\.?)/i;
 
 /**
  * The amount field's first text from the route's `add` (paise as decimal text): rupees, rounded
@@ -32,19 +36,21 @@ export interface AmountField {
 export const amountField = (text: string): AmountField => ({ text, stopped: false });
 
 /**
- * The amount field after a change, in whole rupees: grouping (commas, spaces) and a rupee sign
- * go, and the amount ends at the first other character, so "1,000.50" keeps 1000 and "1e3"
- * keeps 1. Once an amount has ended, what is typed after it is not taken either, so paise typed
- * key by key never run on into the rupees. No leading zeros, at most five digits.
+ * The amount field after a change, in whole rupees: grouping (commas and spaces, Indian or
+ * Western) and a leading "₹", "Rs" or "Rs." go, and the amount ends at the first other
+ * character, so "1,000.50" keeps 1000 and "1e3" keeps 1. Once an amount has ended, what is
+ * typed after it is not taken either, so paise typed key by key never run on into the rupees.
+ * No leading zeros, at most one digit more than the largest top-up has.
  */
 export function amountChange(field: AmountField, next: string): AmountField {
   if (field.stopped && next.length > field.text.length && next.startsWith(field.text)) {
     return field;
   }
-  const amount = /^[\d,\s₹]*/.exec(next)![0];
+  const written = next.replace(RUPEE_MARK, '');
+  const amount = /^[\d,\s₹]*/.exec(written)![0];
   const text = amount.replace(/\D+/g, '').replace(/^0+/, '').slice(0, AMOUNT_DIGITS);
   // a stray key in an empty field ends nothing
-  return { text, stopped: text !== '' && amount.length < next.length };
+  return { text, stopped: text !== '' && amount.length < written.length };
 }
 
 export function amountPaiseOf(text: string): number {
