@@ -8,7 +8,7 @@ import { DeleteAccount } from './DeleteAccountScreen';
 import { completeSignUp } from './testing/fixtures';
 import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../foundation/kit/icon', () => () => null);
 const mockApp = {
   api: null as unknown as StoreApi,
   palette: plainPalette(),

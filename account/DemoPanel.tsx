@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../foundation/kit/icon';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { API_URL, useApp, type DemoStoreMode } from '../foundation/AppState';

@@ -6,7 +6,7 @@ import { initialsOf, phoneText, ProfileSheet } from './ProfileSheet';
 import { address, customer } from './testing/fixtures';
 import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../foundation/kit/icon', () => () => null);
 jest.mock('expo-constants', () => ({ expoConfig: { version: '2.4.0' } }));
 const mockApp = {
   api: { updateProfile: jest.fn() },

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../foundation/kit/icon';
 import Constants from 'expo-constants';
 import { router, type Href } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';

@@ -4,7 +4,7 @@ import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
 import { BestsellerGrid } from './BestsellerGrid';
 import { category, product } from './testing/products';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../foundation/kit/icon', () => () => null);
 const mockApp = { palette: plainPalette() };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

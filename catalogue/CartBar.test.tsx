@@ -8,7 +8,7 @@ import { translate } from '../foundation/i18n';
 import { CartBar, cartBarLine } from './CartBar';
 import { product } from './testing/products';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../foundation/kit/icon', () => () => null);
 const mockApp = { palette: plainPalette(), store: DEMO_STORE };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

@@ -6,7 +6,7 @@ import { categoryTileWidth } from './CategoryGrid';
 import { CategoryProducts, categoryCardWidth, currentCategory } from './CategoryProductsScreen';
 import { category, product } from './testing/products';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../foundation/kit/icon', () => () => null);
 const mockApi = { listProducts: jest.fn() };
 const mockApp = {
   api: mockApi,

@@ -5,7 +5,7 @@ import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
 import { translate } from '../foundation/i18n';
 import { DealBar, dealBarShows, dealBarText, resetDealBar, useDealBarSpace } from './DealBar';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../foundation/kit/icon', () => () => null);
 jest.mock('./MopedIcon', () => ({ MopedIcon: () => null }));
 const mockApp = { palette: plainPalette(), store: DEMO_STORE as Store | null };
 jest.mock('../foundation/AppState', () =>

@@ -5,7 +5,7 @@ import { FilterBar } from './FilterBar';
 import { NO_FILTERS, type ProductFilters } from './filters';
 import { product } from './testing/products';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../foundation/kit/icon', () => () => null);
 const mockApp = { palette: plainPalette() };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

@@ -5,7 +5,7 @@ import { DEMO_STORE } from '../core';
 import { ProductCard } from './ProductCard';
 import { loose } from './testing/products';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../foundation/kit/icon', () => () => null);
 const mockApp = { palette: plainPalette(), store: DEMO_STORE };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

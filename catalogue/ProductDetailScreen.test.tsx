@@ -6,7 +6,7 @@ import { translate } from '../foundation/i18n';
 import { ProductDetail, savingsLine, unitPriceText } from './ProductDetailScreen';
 import { category, loose, product } from './testing/products';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../foundation/kit/icon', () => () => null);
 const mockApi = { getProduct: jest.fn(), listProducts: jest.fn() };
 const mockApp = {
   api: mockApi,

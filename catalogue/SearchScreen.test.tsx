@@ -8,7 +8,7 @@ import { resetRecentSearches } from './recentSearches';
 import { resultRows, SearchScreen } from './SearchScreen';
 import { category, product } from './testing/products';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../foundation/kit/icon', () => () => null);
 jest.mock('./speech', () => ({
   recognitionAvailable: () => false,
   requestSpeechPermission: async () => false,

@@ -7,7 +7,7 @@ import { onPhone, plainPalette, renderOnPhone } from '../account/testing/screenM
 import { limitToast, Stepper } from './Stepper';
 import { loose, product } from './testing/products';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../foundation/kit/icon', () => {
   const { Text } = jest.requireActual('react-native');
   return function Ionicons({ name }: { name: string }) {
     return <Text>{`glyph:${name}`}</Text>;

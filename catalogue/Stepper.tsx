@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../foundation/kit/icon';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
 import { VoiceButton } from './VoiceButton';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../foundation/kit/icon', () => () => null);
 const mockApp = { palette: plainPalette() };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

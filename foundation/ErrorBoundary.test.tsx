@@ -18,7 +18,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('./kit/icon', () => 'Ionicons');
 jest.mock('../account/google', () => ({ forgetGoogleAccount: jest.fn(async () => {}) }));
 
 // a record with the shopper's details in it, as a failing screen might carry in its message

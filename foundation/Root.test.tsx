@@ -24,7 +24,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('./kit/icon', () => 'Ionicons');
 
 const secureMemory: Map<string, string> = jest.requireMock('./secureToken').memory;
 

@@ -8,7 +8,7 @@ import { TabBar } from './TabBar';
 import { barBottom, tabBarSpace, tabBoxWidth } from './useTabBar';
 
 jest.mock('expo-router', () => ({ usePathname: jest.fn(), router: { navigate: jest.fn() } }));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('./kit/icon', () => 'Ionicons');
 jest.mock('./haptics', () => ({ haptic: jest.fn() }));
 jest.mock('./AppState', () => ({
   usePalette: () => ({ primary: '#0F8A4B', onPrimary: '#FFFFFF' }),

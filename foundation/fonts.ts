@@ -7,11 +7,28 @@ import type { FontSource } from 'expo-font';
 
 import { FONT } from './theme';
 
-/** The five faces of the app font, by family name, from the font package (one module a face). */
-export const APP_FONTS: Record<(typeof FONT)[keyof typeof FONT], FontSource> = {
+/**
+ * The icon fonts by family name, cut to the glyphs the app draws (scripts/fonts/subset.mjs): the
+ * whole Ionicons font is 390 KB, and the moped is the one glyph taken from Material Icons.
+ */
+// font assets, which have no module types: the bundler gives their asset references
+export const ICON_FONTS = {
+  ionicons: require('../assets/fonts/Ionicons.ttf') as number,
+  material: require('../assets/fonts/MaterialIcons.ttf') as number,
+};
+
+/**
+ * The fonts the screens wait for: the five faces of the app font, from the font package (one
+ * module a face), and the icon fonts, so that the first screen draws its icons at once.
+ */
+export const APP_FONTS: Record<
+  (typeof FONT)[keyof typeof FONT] | keyof typeof ICON_FONTS,
+  FontSource
+> = {
   [FONT.regular]: PlusJakartaSans_400Regular,
   [FONT.medium]: PlusJakartaSans_500Medium,
   [FONT.semibold]: PlusJakartaSans_600SemiBold,
   [FONT.bold]: PlusJakartaSans_700Bold,
   [FONT.extrabold]: PlusJakartaSans_800ExtraBold,
+  ...ICON_FONTS,
 };

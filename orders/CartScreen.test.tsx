@@ -11,9 +11,7 @@ import { KEYS } from '../foundation/storage';
 import { Cart as CartScreen } from './CartScreen';
 import { line, quote } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 const mockApp = {
   api: { quote: jest.fn() },
   palette: plainPalette(),

@@ -17,9 +17,7 @@ import { Checkout } from './CheckoutScreen';
 
 // Checkout over the HTTP client against a real store server that fails on request.
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 const mockApp = {
   api: null as unknown as StoreApi,
   palette: plainPalette(),

@@ -4,9 +4,7 @@ import { DEMO_STORE, type Store } from '../core';
 import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
 import { ClosedBanner, useClosedReason } from './ClosedBanner';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 const mockApp = { palette: plainPalette(), store: DEMO_STORE as Store };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

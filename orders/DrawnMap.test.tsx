@@ -5,9 +5,7 @@ import { DEMO_STORE, type Order } from '../core';
 import { DrawnMap } from './DrawnMap';
 import { order, timeline } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 const mockApp = { isDemo: true, palette: plainPalette(), store: DEMO_STORE };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

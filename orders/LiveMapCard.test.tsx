@@ -4,9 +4,7 @@ import { plainPalette } from '../account/testing/screenMocks';
 import { DEMO_STORE, type GeoPoint, type Order } from '../core';
 import { order } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 // Counts each load of the map library; nothing above the tests may import it first.
 const mockMapsLoads = jest.fn();
 jest.mock('react-native-maps', () => {

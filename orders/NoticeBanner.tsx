@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../foundation/kit/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../foundation/AppState';

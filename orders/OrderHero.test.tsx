@@ -6,9 +6,7 @@ import type { Lang } from '../foundation/i18n';
 import { OrderHero } from './OrderHero';
 import { order } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 const mockApp = { palette: plainPalette() };
 jest.mock('../foundation/AppState', () =>
   jest.requireActual('../account/testing/screenMocks').appStateModule(() => mockApp),

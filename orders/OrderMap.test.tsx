@@ -7,9 +7,7 @@ import type { RoadRoute } from './deliveryRoute';
 import { OrderMap } from './OrderMap';
 import { order } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 const mockFit = jest.fn();
 jest.mock('react-native-maps', () =>
   jest.requireActual('./testing/glyphs').mapsModule(() => mockFit),

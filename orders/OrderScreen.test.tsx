@@ -16,9 +16,7 @@ import {
 import { OrderScreen } from './OrderScreen';
 import { order, timeline } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 jest.mock('react-native-maps', () =>
   jest.requireActual('./testing/glyphs').mapsModule(() => jest.fn()),
 );

@@ -6,9 +6,7 @@ import { OrderProgressBar } from './OrderProgressBar';
 import { OrderStepper } from './OrderStepper';
 import { order } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 jest.mock('expo-linear-gradient', () => jest.requireActual('./testing/glyphs').gradientModule());
 const mockApp = { palette: plainPalette() };
 jest.mock('../foundation/AppState', () =>

@@ -5,9 +5,7 @@ import { onPhone, plainPalette } from '../account/testing/screenMocks';
 import { DEMO_STORE, type Customer } from '../core';
 import { OrderSuccess } from './OrderSuccessScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), dismissTo: jest.fn() },

@@ -7,9 +7,7 @@ import { deferred } from '../foundation/testing/deferred';
 import { LIST_MS, newestFirst, Orders } from './OrdersScreen';
 import { line, order } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 jest.mock('expo-linear-gradient', () => jest.requireActual('./testing/glyphs').gradientModule());
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');

@@ -5,9 +5,7 @@ import { DEMO_STORE } from '../core';
 import { PaymentFailedScreen } from './PaymentFailedScreen';
 import { PaymentSheet } from './PaymentSheet';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 const mockApp = {
   palette: plainPalette(),
   store: DEMO_STORE,

@@ -7,9 +7,7 @@ import { CancelSheet } from './CancelSheet';
 import { RateSheet } from './RateSheet';
 import { order } from './testing/orderFixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('./testing/glyphs').iconsModule(),
-);
+jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 const mockApp = {
   api: { cancelMyOrder: jest.fn(), rateOrder: jest.fn() },
   refreshMe: jest.fn(async () => {}),

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icon';
 import { View } from 'react-native';
 
 import { usePalette } from '../AppState';

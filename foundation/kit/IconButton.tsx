@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icon';
 
 import { usePalette } from '../AppState';
 import type { IconName } from './icon';

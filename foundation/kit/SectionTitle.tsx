@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icon';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePalette } from '../AppState';

@@ -40,7 +40,7 @@ jest.mock('../i18n', () => {
 });
 jest.mock('../config', () => ({ DEMO: false }));
 // the real icon loads its font after the test has ended
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('./icon', () => () => null);
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() },
 }));

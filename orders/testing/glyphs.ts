@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 // Module stand-ins for the order screens' tests. Module mocks must be declared in each test
 // file; a test hands these to jest.mock through jest.requireActual, e.g.
-//   jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/glyphs').iconsModule());
+//   jest.mock('../../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 
 /** Icons drawn as empty views named "glyph-" and the glyph, in their colour. */
 export function iconsModule() {
