@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import { startTestServer, type TestServer } from '../core/testing/server';
 import { DEMO_PRODUCTS } from '../core';
+import { hi } from '../foundation/texts/hi';
 import {
   API_PORT,
   checkAccessibility,
@@ -495,4 +496,44 @@ describe('language and cart across reloads', () => {
     await s.page.getByTestId('profile-open').click();
     await s.page.getByText('Cart (3)').waitFor();
   });
+});
+
+describe("a screen whose code doesn't come", () => {
+  shopperTest(
+    'says so in the shopper language, shows a spinner while it is slow, and Retry fetches it',
+    async (s) => {
+      const { page } = s;
+      // the help screen's own file: gone with the connection, then slow, then there
+      let connection: 'gone' | 'slow' = 'gone';
+      let arrive: () => void = () => {};
+      let requests = 0;
+      await page.route(/\/HelpScreen-\w+\.js$/, async (route) => {
+        requests++;
+        if (connection === 'gone') return route.abort('internetdisconnected');
+        await new Promise<void>((resolve) => (arrive = resolve));
+        await route.continue();
+      });
+      await startInHindi(page);
+      await s.open('/');
+      await readyShopper(page);
+      await openProfile(page);
+      await page.getByTestId('help').click();
+      await page.getByTestId('profile-sheet').waitFor({ state: 'detached' });
+
+      await page.getByText(hi['common.network'], { exact: true }).waitFor();
+      await page.getByText(hi['common.loadError'], { exact: true }).waitFor();
+      assert.equal(await page.getByText(/Loading module|failed/).count(), 0);
+      const before = requests;
+
+      connection = 'slow';
+      await page.getByRole('button', { name: hi['common.retry'] }).click();
+      await eventually(async () => assert.equal(requests, before + 1, 'Retry fetches the file'));
+      await page.clock.fastForward(600);
+      await page.getByRole('progressbar', { name: hi['common.loading'] }).waitFor();
+      arrive();
+      await shown(page, 'help-screen').waitFor();
+      await page.getByTestId('screen-loading').waitFor({ state: 'detached' });
+    },
+    { allowConsole: [/ERR_INTERNET_DISCONNECTED/] },
+  );
 });

@@ -1,10 +1,9 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { usePalette } from './AppState';
-import { errorText } from './errorText';
-import { useT } from './i18n';
+import { useT, type TextKey } from './i18n';
 import { ErrorState } from './kit';
 import { LAZY_EAGER } from './lazyLoading';
 import { ScreenFocus } from './screenFocus';
@@ -17,10 +16,24 @@ export interface LazyScreen<P> {
   preload(): Promise<ComponentType<P>>;
 }
 
+/** How long the code may take before a spinner says it is on its way: a quick fetch shows none. */
+export const SLOW_MS = 400;
+
+/**
+ * What the shopper reads when a screen's code did not come. The loader's own message is a file
+ * address in English; a fetch that failed is a lost connection, anything else the app's fault.
+ */
+export function loadFailureKey(failure: unknown): TextKey {
+  return failure instanceof Error && failure.name === 'AsyncRequireError'
+    ? 'common.network'
+    : 'common.somethingWrong';
+}
+
 /**
  * A screen whose code comes apart from the app's start. Once fetched it draws at once, with no
- * waiting frame; before that it shows the screen's background, and if the code can't be fetched,
- * the load error with a retry. It tells what it draws whether it is the screen in front.
+ * waiting frame; before that it shows the screen's background (with a spinner once the fetch is
+ * slow), and if the code can't be fetched, the load error with a retry that fetches it again. It
+ * tells what it draws whether it is the screen in front.
  */
 export function lazyScreen<P extends object>(load: Load<P>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
@@ -71,7 +84,30 @@ function Waiting({ failure, onRetry }: { failure: unknown; onRetry: () => void }
   const { t } = useT();
   return (
     <View style={{ flex: 1, backgroundColor: palette.bg, justifyContent: 'center' }}>
-      {failure ? <ErrorState message={errorText(failure, t)} onRetry={onRetry} /> : null}
+      {failure ? (
+        <ErrorState message={t(loadFailureKey(failure))} onRetry={onRetry} />
+      ) : (
+        <SlowSpinner />
+      )}
     </View>
   );
+}
+
+/** Nothing for a moment, then a spinner; drawn afresh for every try, so each waits its moment. */
+function SlowSpinner() {
+  const palette = usePalette();
+  const { t } = useT();
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return slow ? (
+    <ActivityIndicator
+      testID="screen-loading"
+      size="large"
+      color={palette.primary}
+      accessibilityLabel={t('common.loading')}
+    />
+  ) : null;
 }
