@@ -1,7 +1,7 @@
 import Ionicons from '../foundation/kit/icon';
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyDownEvent } from 'react-native';
 
 import type { Product } from '../core';
 import { useApp } from '../foundation/AppState';
@@ -65,14 +65,34 @@ export const ProductCard = memo(function ProductCard({
   const eta = store?.delivery?.etaMinutes;
   const low = isLow(product);
 
+  const open = () => openProduct(product.id);
+
   return (
     <Pressable
       testID={`product-${product.id}`}
-      onPress={() => openProduct(product.id)}
+      onPress={open}
+      // the link below is the card's one stop for the keyboard
+      focusable={false}
       style={({ pressed }) => [
         { width, height: productCardHeight(width, compact), opacity: pressed ? 0.88 : 1 },
       ]}
     >
+      {/* What the card does, for the keyboard and screen readers: it opens the product. A link of
+          its own over the whole card, holding no text, so it is named by that alone and holds no
+          control; pointers go through it to the card, and a screen reader's click reaches the
+          card's press as it bubbles. */}
+      <View
+        testID={`open-${product.id}`}
+        role="link"
+        accessibilityLabel={t('product.openA11y', { name: product.name })}
+        pointerEvents="none"
+        style={StyleSheet.absoluteFill}
+        onKeyDown={(e: KeyDownEvent) => {
+          // the browser leaves Enter on a link that is not an anchor to the page; held, it opens once
+          const { key, repeat } = e.nativeEvent;
+          if (key === 'Enter' && !repeat) open();
+        }}
+      />
       <View style={[styles.box, { backgroundColor: palette.surface, borderColor: palette.border }]}>
         <ProductImage
           name={product.name}

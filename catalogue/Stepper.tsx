@@ -1,5 +1,5 @@
 import Ionicons from '../foundation/kit/icon';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../core';
@@ -12,7 +12,7 @@ import { T } from '../foundation/kit';
 import { useScreenFocused } from '../foundation/screenFocus';
 import { SHADOW } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
-import { StepButton } from './StepButton';
+import { StepButton, type StepControl } from './StepButton';
 
 export type StepperSize = 'sm' | 'lg';
 
@@ -156,6 +156,10 @@ const StepperBody = memo(function StepperBody({
     return () => clearTimeout(timer);
   }, [flashing]);
 
+  // A press from the keyboard that takes its own button away hands the focus to the one that
+  // comes: ADD to the plus, the last minus to ADD.
+  const handOffRef = useRef<StepControl | null>(null);
+
   const box = { height: m.height, width: m.width, borderRadius: 10 };
 
   if (max === 0) {
@@ -194,7 +198,12 @@ const StepperBody = memo(function StepperBody({
             : `${label}, ${product.name}`
         }
         shrink
-        onPress={() => add(product)}
+        focusAs="add"
+        handOffRef={handOffRef}
+        onPress={(focused) => {
+          handOffRef.current = focused ? 'inc' : null;
+          add(product);
+        }}
         style={[
           styles.centre,
           box,
@@ -237,7 +246,10 @@ const StepperBody = memo(function StepperBody({
       <StepButton
         testID={`dec-${product.id}`}
         label={t('product.removeOneA11y', { name: product.name })}
-        onPress={() => remove(product)}
+        onPress={(focused) => {
+          handOffRef.current = focused && qty <= stepOf(product) ? 'add' : null;
+          remove(product);
+        }}
         style={[styles.centre, { width: m.side, height: m.height }]}
       >
         <Ionicons name="remove" size={m.glyph} color={palette.onPrimary} />
@@ -261,6 +273,8 @@ const StepperBody = memo(function StepperBody({
         testID={`inc-${product.id}`}
         label={t('product.addOneA11y', { name: product.name })}
         onPress={plus}
+        focusAs="inc"
+        handOffRef={handOffRef}
         style={[styles.centre, { width: m.side, height: m.height, opacity: atLimit ? 0.45 : 1 }]}
       >
         <Ionicons name="add" size={m.glyph} color={palette.onPrimary} />

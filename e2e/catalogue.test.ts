@@ -31,6 +31,10 @@ const cardIds = (page: Page, listId: string) =>
 
 const byId = new Map(DEMO_PRODUCTS.map((p) => [p.id, p]));
 
+/** The test id of the focused element; null when the focus is on the page itself. */
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 async function openCategory(page: Page, id: string): Promise<void> {
   await shown(page, 'tab-categories').click();
   await shown(page, `cat-${id}`).click();
@@ -103,6 +107,81 @@ describe('product cards and the cart bar', () => {
       await atPath(page, '/product/p-fruits-veg-3');
     },
   );
+
+  shopperTest(
+    'the category page from the keyboard alone: the focus keeps its place, the card stays still',
+    async (s) => {
+      const { page } = s;
+      const id = 'p-fruits-veg-1';
+      const name = byId.get(id)!.name;
+      await s.open('/');
+      await readyShopper(page);
+      await openCategory(page, 'fruits-veg');
+      const card = shown(page, `product-${id}`);
+      const focusIs = (testId: string) =>
+        eventually(async () => assert.equal(await focusedId(page), testId));
+      // the card keeps still while a key is held on a control inside it
+      const cardStill = async () =>
+        assert.equal(await card.evaluate((el) => getComputedStyle(el).opacity), '1');
+
+      // the card's one stop: a link named by what it opens
+      const link = page.getByRole('link', { name: `Open ${name}`, exact: true });
+      for (let i = 0; i < 120 && (await focusedId(page)) !== `open-${id}`; i++) {
+        await page.keyboard.press('Tab');
+      }
+      await focusIs(`open-${id}`);
+      assert.equal(await link.getAttribute('data-testid'), `open-${id}`);
+
+      await page.keyboard.press('Tab');
+      await focusIs(`add-${id}`);
+      // Enter held down: ADD once, the focus on to the plus, however long the key stays down
+      await page.keyboard.down('Enter');
+      await cardStill();
+      await page.keyboard.down('Enter');
+      await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+      await textIs(page, `qty-${id}`, '1');
+      await focusIs(`inc-${id}`);
+
+      await page.keyboard.down(' ');
+      await cardStill();
+      await page.keyboard.up(' ');
+      await textIs(page, `qty-${id}`, '2');
+      await focusIs(`inc-${id}`);
+
+      await page.keyboard.press('Shift+Tab');
+      await focusIs(`dec-${id}`);
+      await page.keyboard.press('Enter');
+      await textIs(page, `qty-${id}`, '1');
+      await focusIs(`dec-${id}`);
+      await page.keyboard.down(' ');
+      await cardStill();
+      await page.keyboard.up(' ');
+      await shown(page, `add-${id}`).waitFor();
+      await focusIs(`add-${id}`);
+
+      await page.keyboard.press('Shift+Tab');
+      await focusIs(`open-${id}`);
+      assert.equal(path(page), '/category/fruits-veg');
+      await page.keyboard.press('Enter');
+      await atPath(page, `/product/${id}`);
+      await shown(page, 'pdp-share').waitFor();
+    },
+  );
+
+  shopperTest('a mouse press on ADD or the last minus leaves the focus alone', async (s) => {
+    const { page } = s;
+    const id = 'p-fruits-veg-1';
+    await s.open('/');
+    await readyShopper(page);
+    await openCategory(page, 'fruits-veg');
+    await shown(page, `add-${id}`).click();
+    await textIs(page, `qty-${id}`, '1');
+    assert.equal(await focusedId(page), null);
+    await shown(page, `dec-${id}`).click();
+    await shown(page, `add-${id}`).waitFor();
+    assert.equal(await focusedId(page), null);
+  });
 
   shopperTest('the per-order cap stops the stepper with its own toast', async (s) => {
     const { page } = s;

@@ -177,6 +177,7 @@ export const en = {
   'product.addA11y': 'Add {name}',
   'product.removeOneA11y': 'Remove one {name}',
   'product.addOneA11y': 'Add more {name}',
+  'product.openA11y': 'Open {name}',
   'product.onlyLeft': 'Only {qty} left',
   'product.maxPerOrder': 'Only {qty} per order for this item',
   'product.onlyInStock': 'Only {qty} left in stock',

@@ -176,6 +176,7 @@ export const hi: Record<TextKey, string> = {
   'product.addA11y': '{name} जोड़ें',
   'product.removeOneA11y': 'एक {name} हटाएँ',
   'product.addOneA11y': 'और {name} जोड़ें',
+  'product.openA11y': '{name} खोलें',
   'product.onlyLeft': 'सिर्फ़ {qty} बचे हैं',
   'product.maxPerOrder': 'इस आइटम के एक ऑर्डर में सिर्फ़ {qty}',
   'product.onlyInStock': 'स्टॉक में सिर्फ़ {qty} बचे हैं',
