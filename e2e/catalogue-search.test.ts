@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PRODUCTS } from '../core/seed';
 import { eventually, shopperTest } from './harness';
-import { readyShopper, readText, shown, startInHindi, toastSays } from './steps';
+import { closeWithEscape, readyShopper, readText, shown, startInHindi, toastSays } from './steps';
 
 const text = readText;
 const visibleCount = (page: Page, selector: string) =>
@@ -99,6 +99,8 @@ describe('search', () => {
     await shown(page, 'suggest-c-oil-masala').waitFor();
     await page.clock.runFor(1190);
     await input.fill('');
+    // the cleared field has dropped the results, and with them their wait, before time moves on
+    await shown(page, 'search-idle').waitFor();
     await page.clock.runFor(50);
     assert.equal(await visibleCount(page, '[data-testid="recent-masala"]'), 0);
 
@@ -246,10 +248,7 @@ describe('voice sheet', () => {
       await page.getByTestId('voice-sheet').waitFor({ state: 'detached' });
       // the sheet opens again and closes from the keyboard too
       await shown(page, 'voice-button').click();
-      // the sheet takes keys once it has faded in and become the dialog in front
-      await page.getByRole('dialog').waitFor();
-      await page.keyboard.press('Escape');
-      await page.getByTestId('voice-sheet').waitFor({ state: 'detached' });
+      await closeWithEscape(page, 'voice-sheet');
     });
   }
 });

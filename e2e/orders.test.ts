@@ -5,6 +5,7 @@ import { eventually, shopperTest, type Shopper } from './harness';
 import {
   addToCart,
   type CartLines,
+  closeProfile,
   fillAddress,
   FIRST_ADDRESS,
   openCart,
@@ -13,6 +14,7 @@ import {
   readText,
   reachAddressSetup,
   readyShopper,
+  sheetSettled,
   shown,
   startInHindi,
   startWithCart,
@@ -77,6 +79,7 @@ async function topUpAtCheckout(s: Shopper): Promise<void> {
   await shown(s.page, 'topup-amount').fill('1000');
   await shown(s.page, 'topup-button').click();
   await shown(s.page, 'pay-button').click();
+  await shown(s.page, 'pay-processing').waitFor();
   await s.page.clock.fastForward(1600);
   await eventually(async () => assert.equal(await readText(s.page, 'wallet-balance'), '₹1,000'));
   await shown(s.page, 'wallet-screen').getByTestId('back').click();
@@ -297,11 +300,7 @@ describe('cancelling', () => {
 
       // a second order, cancelled only after the store has accepted it
       await shown(s.page, 'wallet-screen').getByTestId('back').click();
-      const sheet = s.page.getByTestId('profile-sheet');
-      if (await sheet.isVisible()) {
-        await s.page.getByTestId('profile-scrim').click({ position: { x: 20, y: 20 } });
-        await sheet.waitFor({ state: 'detached' });
-      }
+      if ((await sheetSettled(s.page, 'profile-sheet')) === 'open') await closeProfile(s.page);
       await shown(s.page, 'tab-orders').click();
       await shown(s.page, `reorder-${order.number}`).click();
       await shown(s.page, 'cart-screen').waitFor();
@@ -406,7 +405,7 @@ describe('demo store aids', () => {
       await shopperWithCart(s);
       await openProfile(s.page);
       await shown(s.page, 'demo-shortage').click();
-      await s.page.keyboard.press('Escape');
+      await closeProfile(s.page);
       await topUpAtCheckout(s);
       const order = await placeOrder(s.page, 'wallet');
       await track(s, order);

@@ -6,9 +6,12 @@ import { DEMO_PRODUCTS } from '../core/seed';
 import { checkAccessibility, eventually, shopperTest, type Shopper } from './harness';
 import {
   addFirstAddress,
+  closeProfile,
+  closeWithEscape,
   enterDetails,
   openProfile,
   readyShopper,
+  sheetGone,
   signInWithGoogle,
 } from './steps';
 
@@ -82,10 +85,10 @@ describe('profile sheet', () => {
       .getByText('Velmora Retail Pvt Ltd · GSTIN 22AAKCV4821M1Z3', { exact: true })
       .waitFor();
     await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
-    await page.getByTestId('about-sheet').waitFor({ state: 'detached' });
+    await sheetGone(page, 'about-sheet');
 
     await page.getByTestId('profile-close').click();
-    await page.getByTestId('profile-sheet').waitFor({ state: 'detached' });
+    await sheetGone(page, 'profile-sheet');
     await page.getByTestId('profile-open').waitFor();
   });
 
@@ -158,7 +161,7 @@ describe('profile sheet', () => {
 
       await openProfile(page);
       await page.getByTestId('profile-scrim').click({ position: { x: 20, y: 20 } });
-      await sheet.waitFor({ state: 'detached' });
+      await sheetGone(page, 'profile-sheet');
     },
   );
 
@@ -168,32 +171,20 @@ describe('profile sheet', () => {
       const { page } = s;
       await newShopperProfile(s);
       const stillOnProfile = () => assert.match(page.url(), /\/profile$/);
-      // a sheet takes the Escape once it has faded in and become the dialog
-      const dialog = () => page.getByRole('dialog').waitFor();
 
       await page.getByTestId('about').click();
-      await page.getByTestId('about-sheet').waitFor();
-      await dialog();
-      await page.keyboard.press('Escape');
-      await page.getByTestId('about-sheet').waitFor({ state: 'detached' });
+      await closeWithEscape(page, 'about-sheet');
       stillOnProfile();
 
       await page.getByTestId('profile-edit').click();
-      await page.getByTestId('profile-name-input').waitFor();
-      await dialog();
-      await page.keyboard.press('Escape');
-      await page.getByTestId('profile-name-input').waitFor({ state: 'detached' });
+      await closeWithEscape(page, 'profile-name-input');
       stillOnProfile();
 
       await page.getByTestId('logout').click();
-      await page.getByTestId('confirm').waitFor();
-      await dialog();
-      await page.keyboard.press('Escape');
-      await page.getByTestId('confirm').waitFor({ state: 'detached' });
+      await closeWithEscape(page, 'confirm');
       stillOnProfile();
 
-      await page.keyboard.press('Escape');
-      await page.getByTestId('profile-sheet').waitFor({ state: 'detached' });
+      await closeProfile(page);
       await page.getByTestId('profile-open').waitFor();
       assert.doesNotMatch(page.url(), /\/profile$/);
     },

@@ -1,5 +1,5 @@
 // Shopper steps shared by the browser tests. Each step waits for the screen it ends on.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The demo customer's mobile number (the demo store's own number, which Google sign-in gives). */
 export const DEMO_PHONE = '9755012345';
@@ -78,10 +78,101 @@ export async function readyShopper(page: Page): Promise<void> {
   await addFirstAddress(page);
 }
 
-/** Opens the profile sheet from the home header. */
+/** Opens the profile sheet from the home header and waits until it has settled. */
 export async function openProfile(page: Page): Promise<void> {
-  await page.getByTestId('profile-open').click();
-  await page.getByTestId('profile-sheet').waitFor();
+  await shown(page, 'profile-open').click();
+  await sheetOpen(page, 'profile-sheet');
+}
+
+/** Closes the profile sheet with Escape and waits until it has gone. */
+export async function closeProfile(page: Page): Promise<void> {
+  await closeWithEscape(page, 'profile-sheet');
+}
+
+type SheetState = 'open' | 'gone';
+let waits = 0;
+
+/**
+ * Waits, frame by frame, until the sheet (or any element drawn in one) with the id is open and
+ * settled or gone, as `want` asks, or either, and gives which. Settled: drawn at full opacity, its
+ * own and every ancestor's, no animation of it or around it still running, the dialog in front
+ * when it sits in one, and the same box three frames running. Gone: nothing with the id drawn for
+ * three frames. Sheets fade and slide both ways, and a press on one that moves, or that is leaving,
+ * can land on a row as it goes: then the press waits for a row that never comes back.
+ */
+async function sheetSettles(
+  page: Page,
+  testId: string,
+  want: SheetState | 'either',
+  timeout = 10_000,
+): Promise<SheetState> {
+  const answer = await page.waitForFunction(
+    ({ id, want, wait }) => {
+      const w = window as unknown as { sheetSettling?: Record<string, { key: string; n: number }> };
+      const memo = (w.sheetSettling ??= {});
+      const el = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((e) =>
+        e.checkVisibility(),
+      );
+      let key = 'gone';
+      if (el) {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        // an endless animation (a spinner) never settles; the fades and slides of sheets end
+        const moving = document.getAnimations().some((a) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          const finite = Number.isFinite(a.effect?.getComputedTiming().iterations ?? Infinity);
+          return (
+            a.playState === 'running' &&
+            finite &&
+            !!target &&
+            (target.contains(el) || el.contains(target))
+          );
+        });
+        const modal = el.closest('[aria-modal]');
+        const inFront = !modal || modal.getAttribute('role') === 'dialog';
+        const r = el.getBoundingClientRect();
+        key =
+          opacity === 1 && !moving && inFront ? `open ${r.x},${r.y},${r.width},${r.height}` : '';
+      }
+      const seen = memo[wait];
+      const n = key && seen?.key === key ? seen.n + 1 : 0;
+      memo[wait] = { key, n };
+      const state = key === 'gone' ? 'gone' : 'open';
+      return n >= 2 && (want === 'either' || want === state) ? state : false;
+    },
+    // each wait counts its own frames
+    { id: testId, want, wait: `${testId} ${++waits}` },
+    { polling: 'raf', timeout },
+  );
+  return (await answer.jsonValue()) as SheetState;
+}
+
+/** Waits until the sheet with the id (or any element drawn in one) is open and settled. */
+export async function sheetOpen(page: Page, testId: string, timeout?: number): Promise<Locator> {
+  await sheetSettles(page, testId, 'open', timeout);
+  return shown(page, testId);
+}
+
+/** Waits until nothing with the id is drawn: the sheet has gone, its fade finished. */
+export async function sheetGone(page: Page, testId: string, timeout?: number): Promise<void> {
+  await sheetSettles(page, testId, 'gone', timeout);
+}
+
+/** Waits until the sheet with the id is open and settled, or gone, and says which. */
+export function sheetSettled(page: Page, testId: string, timeout?: number): Promise<SheetState> {
+  return sheetSettles(page, testId, 'either', timeout);
+}
+
+/**
+ * Presses Escape on the settled sheet with the id (a sheet takes the key once it has faded in and
+ * become the dialog in front) and waits until it has gone.
+ */
+export async function closeWithEscape(page: Page, testId: string): Promise<void> {
+  await sheetOpen(page, testId);
+  await page.keyboard.press('Escape');
+  await sheetGone(page, testId);
 }
 
 /**
@@ -138,15 +229,18 @@ export async function startWithCart(page: Page, lines: CartLines): Promise<void>
   );
 }
 
-/** Opens the cart: from the profile sheet when it is open, else the cart bar where it shows. */
+/**
+ * Opens the cart: from the profile sheet when it is open, else the cart bar where it shows. The
+ * sheet is first left to finish what it was doing: a sheet that is closing is not pressed.
+ */
 export async function openCart(page: Page): Promise<void> {
   if (await shown(page, 'cart-screen').isVisible()) return;
   const sheet = page.getByTestId('profile-sheet');
-  const bar = shown(page, 'cart-bar');
-  if (!(await sheet.isVisible()) && (await bar.isVisible())) {
-    await bar.click();
+  const state = await sheetSettled(page, 'profile-sheet');
+  if (state === 'gone' && (await shown(page, 'cart-bar').isVisible())) {
+    await shown(page, 'cart-bar').click();
   } else {
-    if (!(await sheet.isVisible())) await openProfile(page);
+    if (state === 'gone') await openProfile(page);
     await sheet.getByText(/^(Cart|कार्ट)/).click();
   }
   await shown(page, 'cart-screen').waitFor();
