@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { rs, type Quote } from '../core';
 import { eventually, IST_DAYTIME, shopperTest, type Shopper } from './harness';
@@ -304,4 +305,201 @@ describe('refusals at placing', () => {
     // 22:56 IST
     { time: new Date('2026-12-26T17:26:00.000Z') },
   );
+});
+
+/** Stops the page's clock, so that only the test moves the payment's 1.6 s on. */
+async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/**
+ * Moves the held clock on 50 ms at a time until the check passes; gives the time it took. A
+ * payment's 1.6 s leaves room for a few moves.
+ */
+async function runUntil(page: Page, ready: () => Promise<boolean>, most: number): Promise<number> {
+  let spent = 0;
+  while (!(await ready())) {
+    assert.ok(spent < most, `not ready within ${most} ms of the clock`);
+    await page.clock.runFor(50);
+    spent += 50;
+  }
+  return spent;
+}
+
+const enabled = (s: Shopper, testId: string) => async () =>
+  (await shown(s.page, testId).getAttribute('aria-disabled')) !== 'true';
+
+const TWO_OILS: CartLines = [['p-oil-masala-2', 2]];
+
+/**
+ * Pays online for the cart at checkout with the clock held, and goes back to the cart while the
+ * payment processes: 400 ms of its 1.6 s are gone. Gives the quote that was paid for.
+ */
+async function payThenBack(s: Shopper, lines: CartLines, couponCode?: string): Promise<Quote> {
+  await toCheckout(s, lines);
+  if (couponCode) {
+    await shown(s.page, 'coupon-input').fill(couponCode);
+    await shown(s.page, 'coupon-apply').click();
+  }
+  await shown(s.page, 'pay-method-online').click();
+  const paid = await priced(lines, couponCode);
+  await waitForTotal(s, paid);
+  await shown(s.page, 'place-order').click();
+  await shown(s.page, 'pay-button').waitFor();
+  await holdClock(s.page);
+  await shown(s.page, 'pay-button').click();
+  await shown(s.page, 'pay-processing').waitFor();
+  await s.page.goBack();
+  await s.page.clock.runFor(400);
+  await shown(s.page, 'cart-screen').waitFor();
+  return paid;
+}
+
+/** The rest of the payment's 1.6 s, then the clock runs again; ends on the success route. */
+async function paymentAnswers(s: Shopper, spent: number): Promise<string> {
+  await s.page.clock.runFor(1600 - 400 - spent);
+  await s.page.clock.resume();
+  await s.page.waitForURL(/\/order-success\//);
+  return new URL(s.page.url()).searchParams.get('number') ?? '';
+}
+
+/** The one order of the orders tab, and what it cost. */
+async function onlyOrderTotal(s: Shopper, number: string): Promise<string> {
+  await s.page.goBack();
+  await shown(s.page, 'tab-orders').click();
+  await shown(s.page, `order-${number}`).waitFor();
+  assert.equal(await s.page.locator('[data-testid^="order-ON-"]').count(), 1);
+  return text(s, `order-${number}`);
+}
+
+describe('a payment places what was paid for', () => {
+  shopperTest(
+    'a quantity raised on the cart while the payment processes stays out of the order, and the added units stay in the cart',
+    async (s) => {
+      const paid = await payThenBack(s, TWO_OILS);
+      for (let i = 0; i < 3; i++) await shown(s.page, 'inc-p-oil-masala-2').click();
+      assert.equal(await text(s, 'qty-p-oil-masala-2'), '5');
+      const number = await paymentAnswers(s, 0);
+
+      const notice = shown(s.page, 'paid-as-paid');
+      await notice.waitFor();
+      assert.match(
+        readable(await notice.textContent()),
+        /not in this order\.What you added after paying is still in your cart\./,
+      );
+      await shown(s.page, 'paid-notice-close').click();
+      await notice.waitFor({ state: 'hidden' });
+
+      const five = await priced([['p-oil-masala-2', 5]]);
+      const card = await onlyOrderTotal(s, number);
+      assert.ok(card.includes(rs(paid.totals.grandTotalPaise)), card);
+      assert.ok(!card.includes(rs(five.totals.grandTotalPaise)), card);
+      await shown(s.page, 'tab-index').click();
+      await openCart(s.page);
+      assert.equal(await text(s, 'qty-p-oil-masala-2'), '3');
+    },
+  );
+
+  shopperTest('a cart emptied while the payment processes still gets its paid order', async (s) => {
+    const paid = await payThenBack(s, TWO_OILS);
+    await shown(s.page, 'dec-p-oil-masala-2').click();
+    await shown(s.page, 'dec-p-oil-masala-2').click();
+    await shown(s.page, 'cart-screen').getByText('Your cart is empty').waitFor();
+    const number = await paymentAnswers(s, 0);
+
+    await shown(s.page, 'paid-as-paid').waitFor();
+    // by keyboard: the notice's own button closes it
+    await shown(s.page, 'paid-notice-close').focus();
+    await s.page.keyboard.press('Enter');
+    await shown(s.page, 'paid-as-paid').waitFor({ state: 'hidden' });
+    assert.ok((await onlyOrderTotal(s, number)).includes(rs(paid.totals.grandTotalPaise)));
+  });
+
+  shopperTest(
+    'a coupon removed at a second checkout while the payment processes stays on the paid order',
+    async (s) => {
+      const lines: CartLines = OFFER_BASKET;
+      const paid = await payThenBack(s, lines, 'SAVE10');
+      assert.ok(paid.coupon?.ok);
+      // the cart prices itself again before it goes on
+      let spent = await runUntil(s.page, enabled(s, 'proceed'), 800);
+      await shown(s.page, 'proceed').click();
+      spent += await runUntil(
+        s.page,
+        () => shown(s.page, 'coupon-remove').isVisible(),
+        1000 - spent,
+      );
+      await shown(s.page, 'coupon-remove').click();
+      await shown(s.page, 'coupon-input').waitFor();
+      const number = await paymentAnswers(s, spent);
+
+      await shown(s.page, 'paid-as-paid').waitFor();
+      await shown(s.page, 'paid-notice-close').click();
+      assert.ok((await onlyOrderTotal(s, number)).includes(rs(paid.totals.grandTotalPaise)));
+    },
+  );
+
+  shopperTest(
+    'a paid order the store refuses leaves a notice with the amount taken until it is closed, and takes nothing more',
+    async (s) => {
+      await toCheckout(s, TWO_OILS);
+      await shown(s.page, 'pay-method-online').click();
+      const paid = await priced(TWO_OILS);
+      await waitForTotal(s, paid);
+      await shown(s.page, 'place-order').click();
+      await shown(s.page, 'pay-button').waitFor();
+      await holdClock(s.page);
+      await shown(s.page, 'pay-button').click();
+      await shown(s.page, 'pay-processing').waitFor();
+      // the store closes at 23:00 IST while the payment processes
+      await s.page.clock.fastForward('05:00');
+      await s.page.clock.resume();
+
+      const notice = shown(s.page, 'paid-refused');
+      await notice.waitFor();
+      const amount = rs(paid.totals.grandTotalPaise);
+      assert.equal(await text(s, 'paid-refused-amount'), amount);
+      const said = readable(await notice.textContent());
+      assert.ok(said.includes(`We took ${amount} from your UPI`), said);
+      assert.ok(said.includes('The store has just closed.'), said);
+      assert.ok(said.includes('Contact the store from Help'), said);
+
+      // long after any toast it is still there, and no payment has started again
+      await s.page.clock.runFor(10_000);
+      assert.ok(await notice.isVisible());
+      assert.equal(await s.page.getByTestId('pay-processing').count(), 0);
+      assert.equal(await s.page.getByTestId('pay-sheet').count(), 0);
+
+      await shown(s.page, 'paid-notice-help').click();
+      await shown(s.page, 'help-screen').waitFor();
+      assert.equal(await s.page.getByTestId('paid-refused').count(), 0);
+      await s.page.goBack();
+      await shown(s.page, 'checkout-screen').waitFor();
+      await eventually(async () =>
+        assert.equal(await text(s, 'place-order'), 'Store closed · opens at 7:00 am'),
+      );
+    },
+    // 22:56 IST
+    { time: new Date('2026-12-26T17:26:00.000Z') },
+  );
+
+  shopperTest('the Pay button names no amount until the first quote arrives', async (s) => {
+    await startWithCart(s.page, TWO_OILS);
+    await s.open('/');
+    await readyShopper(s.page);
+    await openCart(s.page);
+    await shown(s.page, 'proceed').and(s.page.locator(':not([aria-disabled="true"])')).waitFor();
+    await holdClock(s.page);
+    await shown(s.page, 'proceed').click();
+    await runUntil(s.page, () => shown(s.page, 'checkout-screen').isVisible(), 200);
+    await shown(s.page, 'pay-method-online').click();
+    assert.equal(await text(s, 'place-order'), 'Pay online');
+    await s.page.clock.resume();
+    await waitForTotal(s, await priced(TWO_OILS));
+    assert.equal(
+      await text(s, 'place-order'),
+      `Pay ${rs((await priced(TWO_OILS)).totals.grandTotalPaise)}`,
+    );
+  });
 });
