@@ -50,6 +50,7 @@ async function webCodePoints(woff2: Buffer, text: string): Promise<Set<number>> 
 const chars = (points: Iterable<number>) =>
   [...points].map((c) => `U+${c.toString(16).toUpperCase()}`);
 
+// A new icon or character missing here: `node scripts/fonts/subset.mjs` cuts the fonts again.
 describe('the icon fonts hold every glyph the code names', () => {
   const named = glyphs.iconNamesInSource(sources.map((s) => s.text));
   const full = glyphs.ioniconsGlyphMap();
