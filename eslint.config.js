@@ -5,16 +5,18 @@ module.exports = defineConfig([
   expoConfig,
   {
     rules: {
-      // the package's index would put every icon font into the web export
+      // a whole icon font (the package's index, or one family's module) would ship every glyph
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the icon family's own module, e.g. '@expo/vector-icons/Ionicons'.",
-            },
-          ],
+            '@expo/vector-icons',
+            '@expo/vector-icons/Ionicons',
+            '@expo/vector-icons/MaterialIcons',
+          ].map((name) => ({
+            name,
+            message: "Draw icons with the app's cut icon set, foundation/kit/icon.",
+          })),
         },
       ],
     },
