@@ -7,7 +7,9 @@ import { eventually, shopperTest } from './harness';
 import {
   addToCart,
   openProduct,
+  openProfile,
   readyShopper,
+  sheetGone,
   shown,
   readText,
   startInHindi,
@@ -304,9 +306,10 @@ describe('closed store', () => {
         // 11:00 in India: the demo store opens two hours on
         ['hours', 'Opens at 1:00 pm'],
       ] as const) {
-        await shown(page, 'profile-open').click();
+        await openProfile(page);
         await shown(page, `demo-store-${mode}`).click();
         await shown(page, 'profile-close').click();
+        await sheetGone(page, 'profile-sheet');
         await textIs(page, 'delivery-line', line);
         await shown(page, 'store-closed').waitFor();
         assert.equal(

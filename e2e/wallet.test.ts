@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import { eventually, shopperTest, type Shopper } from './harness';
 import {
+  closeProfile,
   openCart,
   openProfile,
   placeOrder,
@@ -114,7 +115,7 @@ describe('the wallet', () => {
       await s.page.clock.fastForward(1600);
       await toastSays(s.page, '₹500 added to your wallet');
 
-      await s.page.keyboard.press('Escape');
+      await closeProfile(s.page);
       await shown(s.page, 'wallet-open').click();
       await eventually(async () => assert.equal(await text(s, 'wallet-balance'), '₹500'));
       const rows = shown(s.page, 'wallet-screen').locator('[data-testid^="wallet-entry-"]');
