@@ -4,8 +4,10 @@ import { FONT, FONT_WEIGHT, type FontWeightName } from '../theme';
 
 /**
  * The text style that picks a face of the app font. The browser draws letters the font lacks
- * (Devanagari) with a fallback face at the weight the style names, so the weight goes with the
- * family; each face is declared with that weight, so nothing is drawn in a fake bold.
+ * (Devanagari, and any letter the cut faces leave out) with a fallback face at the weight the
+ * style names, so the weight goes with the family; each face is declared with that weight, so
+ * nothing is drawn in a fake bold. The generic family keeps those letters sans-serif, as the
+ * app's own face is; without it a browser may fall back to its serif default.
  */
 export function faceOf(weight: FontWeightName): TextStyle {
   return FACES[weight];
@@ -14,7 +16,7 @@ export function faceOf(weight: FontWeightName): TextStyle {
 const FACES = Object.fromEntries(
   (Object.keys(FONT) as FontWeightName[]).map((w) => [
     w,
-    { fontFamily: FONT[w], fontWeight: FONT_WEIGHT[w] },
+    { fontFamily: `${FONT[w]}, sans-serif`, fontWeight: FONT_WEIGHT[w] },
   ]),
 ) as Record<FontWeightName, TextStyle>;
 
