@@ -333,10 +333,10 @@ const enabled = (s: Shopper, testId: string) => async () =>
 const TWO_OILS: CartLines = [['p-oil-masala-2', 2]];
 
 /**
- * Pays online for the cart at checkout with the clock held, and goes back to the cart while the
- * payment processes: 400 ms of its 1.6 s are gone. Gives the quote that was paid for.
+ * Starts an online payment for the cart at checkout with the clock held, and waits for it to
+ * process. Gives the quote that is being paid for.
  */
-async function payThenBack(s: Shopper, lines: CartLines, couponCode?: string): Promise<Quote> {
+async function startPayment(s: Shopper, lines: CartLines, couponCode?: string): Promise<Quote> {
   await toCheckout(s, lines);
   if (couponCode) {
     await shown(s.page, 'coupon-input').fill(couponCode);
@@ -350,6 +350,15 @@ async function payThenBack(s: Shopper, lines: CartLines, couponCode?: string): P
   await holdClock(s.page);
   await shown(s.page, 'pay-button').click();
   await shown(s.page, 'pay-processing').waitFor();
+  return paid;
+}
+
+/**
+ * Pays online for the cart at checkout and goes back to the cart while the payment processes:
+ * 400 ms of its 1.6 s are gone. Gives the quote that was paid for.
+ */
+async function payThenBack(s: Shopper, lines: CartLines, couponCode?: string): Promise<Quote> {
+  const paid = await startPayment(s, lines, couponCode);
   await s.page.goBack();
   await s.page.clock.runFor(400);
   await shown(s.page, 'cart-screen').waitFor();
@@ -443,15 +452,7 @@ describe('a payment places what was paid for', () => {
   shopperTest(
     'a paid order the store refuses leaves a notice with the amount taken until it is closed, and takes nothing more',
     async (s) => {
-      await toCheckout(s, TWO_OILS);
-      await shown(s.page, 'pay-method-online').click();
-      const paid = await priced(TWO_OILS);
-      await waitForTotal(s, paid);
-      await shown(s.page, 'place-order').click();
-      await shown(s.page, 'pay-button').waitFor();
-      await holdClock(s.page);
-      await shown(s.page, 'pay-button').click();
-      await shown(s.page, 'pay-processing').waitFor();
+      const paid = await startPayment(s, TWO_OILS);
       // the store closes at 23:00 IST while the payment processes
       await s.page.clock.fastForward('05:00');
       await s.page.clock.resume();
