@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { PaidNoticeHost } from '../orders/PaidNotice';
 import { useApp, useGuard, type Guard } from './AppState';
 import { loadHindi, useLang } from './i18n';
+import { afterFirstScreen } from './lazyLoading';
 import { preloadScreens } from './screens';
 import { usePageMeta } from './pageMeta';
 import { Splash } from './Splash';
@@ -25,14 +26,13 @@ export function Root() {
   usePageMeta(useLang(), store?.name);
   const started = !!store && auth !== 'loading';
 
-  // The other screens' code comes once the first screen is up, so the start carries only that.
+  // The other screens' code comes once the first screen is drawn, so the start carries only that.
   useEffect(() => {
     if (!started) return;
-    const timer = setTimeout(() => {
+    return afterFirstScreen(() => {
       void loadHindi().catch(() => {});
       void preloadScreens();
-    }, 0);
-    return () => clearTimeout(timer);
+    });
   }, [started]);
 
   if (!started) return <Splash error={bootError} onRetry={retryBoot} />;
