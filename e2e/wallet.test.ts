@@ -3,7 +3,6 @@ import { describe } from 'node:test';
 
 import { eventually, shopperTest, type Shopper } from './harness';
 import {
-  closeProfile,
   openCart,
   openProfile,
   placeOrder,
@@ -115,7 +114,7 @@ describe('the wallet', () => {
       await s.page.clock.fastForward(1600);
       await toastSays(s.page, '₹500 added to your wallet');
 
-      await closeProfile(s.page);
+      // the back left the wallet for the home tab, where the header opens it again
       await shown(s.page, 'wallet-open').click();
       await eventually(async () => assert.equal(await text(s, 'wallet-balance'), '₹500'));
       const rows = shown(s.page, 'wallet-screen').locator('[data-testid^="wallet-entry-"]');
