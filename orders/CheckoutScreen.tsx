@@ -126,8 +126,9 @@ export function Checkout() {
   const disabled =
     !selectedAddress || blocked || loading || closed || (effective === 'wallet' && !walletEnough);
 
-  const askPhone = () => {
-    toast(t('checkout.phoneNeeded'), 'error');
+  /** `say`: how the shopper is told; a toast unless money has been taken. */
+  const askPhone = (say: (text: string) => void = (text) => toast(text, 'error')) => {
+    say(t('checkout.phoneNeeded'));
     // The route guard takes the shopper to the name-and-mobile step.
     if (customer) setCustomer({ ...customer, phone: '' });
   };
@@ -207,8 +208,7 @@ export function Checkout() {
     };
     switch (recovery.kind) {
       case 'askPhone':
-        tell(t('checkout.phoneNeeded'));
-        if (customer) setCustomer({ ...customer, phone: '' });
+        askPhone(tell);
         return;
       case 'cartChanged':
         tell(recovery.message);
