@@ -1,6 +1,7 @@
 import { ApiError } from '../core';
 import { API_ERROR_KEYS, errorText } from './errorText';
 import { translate } from './i18n';
+import { UnreadableAnswer } from './lostAnswer';
 import type { TextKey } from './texts/en';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -52,6 +53,7 @@ describe('errorText', () => {
     ['an object with a message', { message: 'not an error' }],
     ['undefined', undefined],
     ['null', null],
+    ['an answer the app cannot read', new UnreadableAnswer()],
   ])('falls back to common.somethingWrong for %s', (_case, error) => {
     expect(errorText(error, tEn)).toBe('Something went wrong. Please try again.');
     expect(errorText(error, tHi)).toBe(translate('hi', 'common.somethingWrong'));

@@ -1,4 +1,5 @@
 import { ApiError } from '../core/api';
+import { UnreadableAnswer } from './lostAnswer';
 import type { TextKey } from './texts/en';
 
 /** The store error codes that have texts of their own in both languages. */
@@ -21,6 +22,8 @@ export function errorText(error: unknown, t: (key: TextKey) => string): string {
   ) {
     return t(API_ERROR_KEYS[error.code as keyof typeof API_ERROR_KEYS]);
   }
+  // its message is for the developer; the shopper reads the generic text in their language
+  if (error instanceof UnreadableAnswer) return t('common.somethingWrong');
   if (error instanceof Error && typeof error.message === 'string' && error.message !== '') {
     return error.message;
   }
