@@ -37,7 +37,7 @@ export function neverArrives<M extends Method>(api: StoreApi, method: M, times =
   }) as never);
 }
 
-/** The store does the work and answers 2xx with something that is not the record (`body`). */
+/** The store does the work and answers 2xx with the given junk instead of the record. */
 export function garbleAnswer<M extends Method>(
   api: StoreApi,
   method: M,
