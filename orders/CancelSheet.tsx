@@ -9,6 +9,7 @@ import { haptic } from '../foundation/haptics';
 import { useT } from '../foundation/i18n';
 import { Button, Field, Sheet, T } from '../foundation/kit';
 import { useToast } from '../foundation/toast';
+import { writeOrder } from './orderWrites';
 
 export const CANCEL_NOTE_MAX = 200;
 
@@ -43,15 +44,31 @@ export function CancelSheet({ order, visible, onClose, onDone }: CancelSheetProp
     setBusy(true);
     try {
       const trimmed = note.trim();
-      const next = await api.cancelMyOrder(order.id, trimmed ? { note: trimmed } : {});
-      haptic('success');
-      toast(t('cancel.done'), 'success');
-      // a wallet refund changes the balance the app holds; a failed refresh leaves it for later
-      if (order.payment.method === 'wallet') refreshMe().catch(() => {});
-      onDone(next);
-    } catch (error) {
+      // An order found cancelled after a lost answer or a "too late" is this cancel, done by an
+      // earlier press whose answer never came.
+      const outcome = await writeOrder(
+        api,
+        order.id,
+        () => api.cancelMyOrder(order.id, trimmed ? { note: trimmed } : {}),
+        (o) => o.status === 'cancelled',
+      );
+      // a wallet refund changes the balance the app holds, also one that may have happened;
+      // a failed refresh leaves it for later
+      if (order.payment.method === 'wallet' && outcome.kind !== 'failed') {
+        refreshMe().catch(() => {});
+      }
+      if (outcome.kind === 'done') {
+        haptic('success');
+        toast(t('cancel.done'), 'success');
+        onDone(outcome.value);
+        return;
+      }
       haptic('error');
-      toast(errorText(error, t), 'error');
+      // unknown: the page reloads on closing and its polling shows whatever the store holds
+      toast(
+        outcome.kind === 'unknown' ? t('cancel.unconfirmed') : errorText(outcome.failure, t),
+        'error',
+      );
       onClose();
     } finally {
       running.current = false;

@@ -13,6 +13,7 @@ import {
   type Order,
   type StoreApi,
 } from '../core';
+import { loseAnswer } from '../foundation/testing/lostAnswers';
 import { OrderScreen } from './OrderScreen';
 import { order, timeline } from './testing/orderFixtures';
 
@@ -371,24 +372,25 @@ describe('loading', () => {
   });
 });
 
-describe('cancelling on the demo store', () => {
-  async function placedOnDemo(clock: { now: number }) {
-    const api = createDemoApi({ latencyMs: 0, now: () => clock.now });
-    await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
-    const address = await completeSignUp(api);
-    const product = DEMO_PRODUCTS.find(
-      (p) => p.active && p.sellBy !== 'weight' && p.stockQty > 5 && p.pricePaise >= 10000,
-    )!;
-    const placed = await api.placeOrder({
-      items: [{ productId: product.id, qty: 1 }],
-      addressId: address.id,
-      paymentMethod: 'cod',
-    });
-    mockApp.api = api;
-    mockParams.id = placed.id;
-    return placed;
-  }
+/** A cash order of the signed-in shopper on the demo store, which the page then serves. */
+async function placedOnDemo(clock: { now: number }) {
+  const api = createDemoApi({ latencyMs: 0, now: () => clock.now });
+  await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
+  const address = await completeSignUp(api);
+  const product = DEMO_PRODUCTS.find(
+    (p) => p.active && p.sellBy !== 'weight' && p.stockQty > 5 && p.pricePaise >= 10000,
+  )!;
+  const placed = await api.placeOrder({
+    items: [{ productId: product.id, qty: 1 }],
+    addressId: address.id,
+    paymentMethod: 'cod',
+  });
+  mockApp.api = api;
+  mockParams.id = placed.id;
+  return placed;
+}
 
+describe('cancelling on the demo store', () => {
   it('cancels within the first steps', async () => {
     const clock = { now: NOW };
     await placedOnDemo(clock);
@@ -402,6 +404,23 @@ describe('cancelling on the demo store', () => {
       within(screen.getByTestId('cancel-info')).getByText('Note: Ordered by mistake'),
     ).toBeTruthy();
     expect(screen.queryByTestId('cancel-order')).toBeNull();
+  });
+
+  it('shows the order cancelled when the cancel was made but its answer was lost', async () => {
+    const clock = { now: NOW };
+    await placedOnDemo(clock);
+    loseAnswer(mockApp.api, 'cancelMyOrder');
+    await openPage();
+    await fireEvent.press(screen.getByTestId('cancel-order'));
+    await fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(hero().getByText('Order cancelled')).toBeTruthy();
+    expect(screen.getByTestId('cancel-info')).toBeTruthy();
+    expect(screen.queryByTestId('confirm-cancel')).toBeNull();
+    expect(screen.queryByTestId('cancel-order')).toBeNull();
+    expect(mockToast.mock.calls).toEqual([['Order cancelled', 'success']]);
   });
 
   it('shows the refusal and the accepted order once the store has accepted', async () => {
@@ -418,5 +437,25 @@ describe('cancelling on the demo store', () => {
     );
     expect(screen.queryByTestId('confirm-cancel')).toBeNull();
     expect(hero().getByText('Packing your order')).toBeTruthy();
+  });
+});
+
+describe('rating on the demo store', () => {
+  it('shows the rating and closes the sheet when the rating was taken but its answer was lost', async () => {
+    const clock = { now: NOW };
+    await placedOnDemo(clock);
+    clock.now += 121_000;
+    loseAnswer(mockApp.api, 'rateOrder');
+    await openPage();
+    // a delivered order that was never prompted opens the sheet by itself
+    await fireEvent.press(screen.getByTestId('star-5'));
+    await fireEvent.press(screen.getByTestId('rate-submit'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('rate-submit')).toBeNull();
+    expect(screen.queryByTestId('rate-cta')).toBeNull();
+    expect(within(screen.getByTestId('your-rating')).getAllByTestId('glyph-star')).toHaveLength(5);
+    expect(mockToast.mock.calls).toEqual([['Thanks for rating!', 'success']]);
   });
 });

@@ -9,6 +9,7 @@ import { haptic } from '../foundation/haptics';
 import { useT } from '../foundation/i18n';
 import { Button, Field, Sheet, T } from '../foundation/kit';
 import { useToast } from '../foundation/toast';
+import { writeOrder } from './orderWrites';
 
 export const RATE_COMMENT_MAX = 500;
 export const STAR_GOLD = '#F5A524';
@@ -39,12 +40,25 @@ export function RateSheet({ order, visible, onClose, onDone }: RateSheetProps) {
     setBusy(true);
     try {
       const trimmed = comment.trim();
-      const next = await api.rateOrder(order.id, trimmed ? { stars, comment: trimmed } : { stars });
-      haptic('success');
-      toast(t('rate.thanks'), 'success');
-      onDone(next);
-    } catch (error) {
-      toast(errorText(error, t), 'error');
+      // A rating found on the order after a lost answer or an "already rated" is the shopper's
+      // own, sent by an earlier press whose answer never came: shown, not refused.
+      const outcome = await writeOrder(
+        api,
+        order.id,
+        () => api.rateOrder(order.id, trimmed ? { stars, comment: trimmed } : { stars }),
+        (o) => o.rating !== undefined,
+      );
+      if (outcome.kind === 'done') {
+        haptic('success');
+        toast(t('rate.thanks'), 'success');
+        onDone(outcome.value);
+        return;
+      }
+      // the sheet stays with its stars and comment for another try
+      toast(
+        outcome.kind === 'unknown' ? t('rate.unconfirmed') : errorText(outcome.failure, t),
+        'error',
+      );
     } finally {
       running.current = false;
       setBusy(false);

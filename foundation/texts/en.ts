@@ -469,6 +469,8 @@ export const en = {
   'cancel.done': 'Order cancelled',
   'cancel.tooLate':
     "The store has already accepted this order, so it can't be cancelled now. Call the store if you need help.",
+  'cancel.unconfirmed':
+    "We couldn't confirm that your order was cancelled. Check its status here before you try again.",
 
   'map.title': 'Live tracking',
   'map.onTheWay': '{rider} is on the way',
@@ -488,6 +490,7 @@ export const en = {
   'rate.submit': 'Submit rating',
   'rate.later': 'Not now',
   'rate.thanks': 'Thanks for rating!',
+  'rate.unconfirmed': "We couldn't confirm your rating. Check your connection and try again.",
   'rate.cta': 'Rate your order',
   'rate.yours': 'Your rating',
 
