@@ -1,13 +1,23 @@
 import { screen } from '@testing-library/react-native';
 
-import { ApiError, DEMO_STORE, type Category, type Store } from '../core';
+import {
+  ApiError,
+  createDemoApi,
+  DEMO_STORE,
+  type Category,
+  type Store,
+  type StoreApi,
+} from '../core';
+import { garbleAnswer } from '../foundation/testing/lostAnswers';
 import { spinners } from '../foundation/testing/spinners';
 import { pickGoogleAccount } from './google';
 import { Login } from './LoginScreen';
+import { customer } from './testing/fixtures';
 import { onPhone, plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
 
+const mocks = { signInWithGoogle: jest.fn() };
 const mockApp = {
-  api: { signInWithGoogle: jest.fn() },
+  api: mocks as typeof mocks | StoreApi,
   palette: plainPalette(),
   categories: [] as Category[],
   signIn: jest.fn(),
@@ -47,6 +57,7 @@ beforeEach(() => {
   mockLang = 'en';
   mockAvailable = true;
   mockApp.store = DEMO_STORE;
+  mockApp.api = mocks;
 });
 
 describe('Google sign-in', () => {
@@ -66,11 +77,12 @@ describe('Google sign-in', () => {
       idToken: 'tok',
       email: 'a@b.in',
     });
-    mockApp.api.signInWithGoogle.mockResolvedValue({ token: 't', role: 'customer', user: {} });
+    const session = { token: 't', role: 'customer', user: customer() };
+    mocks.signInWithGoogle.mockResolvedValue(session);
     await renderLogin();
     await pressGoogle();
-    expect(mockApp.api.signInWithGoogle).toHaveBeenCalledWith('tok', 'customer');
-    expect(mockApp.signIn).toHaveBeenCalled();
+    expect(mocks.signInWithGoogle).toHaveBeenCalledWith('tok', 'customer');
+    expect(mockApp.signIn).toHaveBeenCalledWith(session);
     expect(spinning()).toBe(true);
     await pressGoogle();
     expect(pickGoogleAccount).toHaveBeenCalledTimes(1);
@@ -89,12 +101,59 @@ describe('Google sign-in', () => {
     ],
   ])('shows the failure of %j', async (pick, failure, text) => {
     (pickGoogleAccount as jest.Mock).mockResolvedValue(pick);
-    mockApp.api.signInWithGoogle.mockRejectedValue(failure);
+    mocks.signInWithGoogle.mockRejectedValue(failure);
     await renderLogin();
     await pressGoogle();
     expect(screen.getByTestId('login-error')).toHaveTextContent(text);
     expect(spinning()).toBe(false);
   });
+});
+
+describe('a sign-in answer that is no session', () => {
+  // 11:00 IST, the demo store is open
+  const NOW = Date.parse('2026-12-26T05:30:00.000Z');
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  const BODIES: [string, unknown][] = [
+    ['null', null],
+    ['an empty object', {}],
+    ['a token without its customer', { token: 'x' }],
+    ['a customer role with a null user', { token: 'x', role: 'customer', user: null }],
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+  ];
+  const CASES = (['en', 'hi'] as const).flatMap((lang) =>
+    BODIES.map(([name, body]) => [lang, name, body] as const),
+  );
+  const TEXT = {
+    en: 'Something went wrong. Please try again.',
+    hi: 'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
+  };
+
+  it.each(CASES)(
+    'in %s, %s is the app’s own error, and the button works again',
+    async (lang, _, body) => {
+      mockLang = lang;
+      const api = createDemoApi({ latencyMs: 0, now: () => NOW });
+      garbleAnswer(api, 'signInWithGoogle', body);
+      mockApp.api = api;
+      (pickGoogleAccount as jest.Mock).mockResolvedValue({ kind: 'ok', idToken: 'tok', email: '' });
+      await renderLogin();
+      await pressGoogle();
+      expect(screen.getByTestId('login-error')).toHaveTextContent(TEXT[lang]);
+      expect(mockApp.signIn).not.toHaveBeenCalled();
+      expect(spinning()).toBe(false);
+
+      await pressGoogle();
+      expect(mockApp.signIn).toHaveBeenCalledTimes(1);
+      expect(mockApp.signIn.mock.calls[0][0]).toMatchObject({
+        token: expect.stringMatching(/^demo\.customer\./),
+        role: 'customer',
+        user: { addresses: [] },
+      });
+      expect(screen.queryByTestId('login-error')).toBeNull();
+    },
+  );
 });
 
 describe('a language switch', () => {

@@ -10,8 +10,10 @@ import { useApp, usePalette, useStore } from '../foundation/AppState';
 import { errorText } from '../foundation/errorText';
 import { rs } from '../foundation/format';
 import { useT } from '../foundation/i18n';
+import { UnreadableAnswer } from '../foundation/lostAnswer';
 import { DemoBadge, T } from '../foundation/kit';
 import { ProductImage } from '../foundation/ProductImage';
+import { readCustomerSession } from '../foundation/session';
 import { RADIUS } from '../foundation/theme';
 import { GOOGLE_AVAILABLE, pickGoogleAccount } from './google';
 import { GoogleButton } from './GoogleButton';
@@ -63,7 +65,9 @@ export function Login() {
       return;
     }
     try {
-      const session = await api.signInWithGoogle(pick.idToken, 'customer');
+      // a 2xx that is no session (HTML, null, a token without its customer) is a failure
+      const session = readCustomerSession(await api.signInWithGoogle(pick.idToken, 'customer'));
+      if (!session) throw new UnreadableAnswer();
       await signIn(session);
       // the spinner stays until the route guard takes this screen away
     } catch (error) {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { forgetGoogleAccount } from '../account/google';
-import { ApiError, type Customer, type Store, type StoreApi } from '../core';
+import { ApiError, type AuthSession, type Customer, type Store, type StoreApi } from '../core';
 import {
   afterHours,
   AppProvider,
@@ -11,6 +11,7 @@ import {
   type AppContext,
   type StoreClient,
 } from './AppState';
+import { UnreadableAnswer } from './lostAnswer';
 import { KEYS } from './storage';
 import { customer, STORE } from './testing/appFixtures';
 import { deferred } from './testing/deferred';
@@ -240,6 +241,27 @@ describe('sign-in state', () => {
     expect(app.current.auth).toBe('signedIn');
     expect(secureMemory.get(KEYS.token)).toBe('demo.customer.c-1');
     expect(hooks.getToken()).toBe('demo.customer.c-1');
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['an empty object', {}],
+    ['a token without its customer', { token: 'x' }],
+    ['an empty token', { token: '', role: 'customer', user: customer() }],
+    ['a customer role with a user that is no customer', { token: 'x', role: 'customer', user: {} }],
+    ['a rider session', { token: 'x', role: 'rider', user: { id: 'r-1', name: 'Dunel' } }],
+    ['an HTML page', '<html>502</html>'],
+  ])('signIn with %s refuses it and keeps nothing', async (_case, body) => {
+    const { app, hooks } = await mount(fakeApi());
+    await waitFor(() => expect(app.current.auth).toBe('signedOut'));
+    await act(async () => {
+      await expect(app.current.signIn(body as AuthSession)).rejects.toBeInstanceOf(
+        UnreadableAnswer,
+      );
+    });
+    expect(app.current).toMatchObject({ auth: 'signedOut', customer: null });
+    expect(hooks.getToken()).toBeNull();
+    expect(secureMemory.has(KEYS.token)).toBe(false);
   });
 
   it('signOut forgets the token and the Google account and keeps everything else', async () => {

@@ -26,7 +26,9 @@ import { ApiError, createHttpApi } from '../core/api';
 import { istParts } from '../core/time';
 import { API_URL, DEMO, DEMO_BACKEND, DEMO_SERVICE, STORE_ID } from './config';
 import { translate, useLang } from './i18n';
+import { UnreadableAnswer } from './lostAnswer';
 import { isCategoryList, isCustomerRecord, isObject, readStoreRecord } from './records';
+import { readCustomerSession } from './session';
 import { KEYS, local, secure } from './storage';
 import { makePalette, type Palette } from './theme';
 
@@ -440,9 +442,12 @@ export function AppProvider({ children, makeClient = chooseStoreClient }: AppPro
 
   const signIn = useCallback(
     async (auth: AuthSession) => {
-      session.setToken(auth.token);
-      await secure.set(KEYS.token, auth.token);
-      setCustomerState(auth.role === 'customer' ? auth.user : null);
+      // An answer that is no shopper's session keeps nothing: no token stored, still signed out.
+      const signedIn = readCustomerSession(auth);
+      if (!signedIn) throw new UnreadableAnswer();
+      session.setToken(signedIn.token);
+      await secure.set(KEYS.token, signedIn.token);
+      setCustomerState(signedIn.user);
       setAuth('signedIn');
     },
     [session],
