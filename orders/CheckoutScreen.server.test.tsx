@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
@@ -8,12 +8,15 @@ import {
   type Address,
   type CartLine,
   type Customer,
+  type Order,
   type Store,
   type StoreApi,
 } from '../core';
 import { nodeFetch } from '../core/testing/nodeFetch';
 import { startTestServer, type TestServer } from '../core/testing/server';
 import { Checkout } from './CheckoutScreen';
+import { clearPaidNotices, PaidNoticeHost } from './PaidNotice';
+import { clearPlacing } from './usePlaceOrder';
 
 // Checkout over the HTTP client against a real store server that fails on request.
 
@@ -85,7 +88,13 @@ beforeEach(() => {
     ],
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  await act(async () => {
+    clearPaidNotices();
+    clearPlacing();
+  });
+  jest.useRealTimers();
+});
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -106,18 +115,26 @@ beforeEach(async () => {
   mockCart.current = LINES;
 });
 
-describe('placing against a failing server', () => {
-  it.each<[string, 'error500' | 'drop', string]>([
-    ['a 500', 'error500', 'Request failed (500)'],
-    ['a lost connection', 'drop', "Can't reach the store. Check your internet connection."],
-  ])('%s shows its text, keeps every line and can be tried again', async (_name, mode, text) => {
-    await renderOnPhone(<Checkout />);
-    const place = await screen.findByTestId('place-order');
-    await waitFor(() => expect(place.props.accessibilityState?.disabled).toBe(false));
+async function openReady() {
+  await renderOnPhone(
+    <>
+      <Checkout />
+      <PaidNoticeHost />
+    </>,
+  );
+  const place = await screen.findByTestId('place-order');
+  await waitFor(() => expect(place.props.accessibilityState?.disabled).toBe(false));
+  return place;
+}
 
-    server.misbehave(mode);
+const orderLines = (orders: Order[]) => orders.map((o) => o.items.map((l) => [l.productId, l.qty]));
+
+describe('placing against a failing server', () => {
+  it('a 500 shows its text, keeps every line and can be tried again', async () => {
+    const place = await openReady();
+    server.misbehave('error500');
     await fireEvent.press(place);
-    await waitFor(() => expect(mockToast).toHaveBeenCalledWith(text, 'error'));
+    await waitFor(() => expect(mockToast).toHaveBeenCalledWith('Request failed (500)', 'error'));
     expect(mockCart.clear).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
 
@@ -125,10 +142,64 @@ describe('placing against a failing server', () => {
     await waitFor(() => expect(place.props.accessibilityState?.disabled).toBe(false));
     await fireEvent.press(place);
     await waitFor(() => expect(mockCart.clear).toHaveBeenCalledTimes(1));
-    const orders = await mockApp.api.listMyOrders();
-    expect(orders).toHaveLength(1);
-    expect(orders[0].items.map((l) => [l.productId, l.qty])).toEqual(
+    expect(orderLines(await mockApp.api.listMyOrders())).toEqual([
       LINES.map((l) => [l.productId, l.qty]),
-    );
+    ]);
   });
+
+  it.each<[string, 'drop' | 'dropAnswer', number]>([
+    ['never reached the store', 'drop', 0],
+    ['went in and its answer was lost', 'dropAnswer', 1],
+  ])(
+    'an order that %s, with the look-up lost too, holds Place until the store says',
+    async (_what, mode, madeFirst) => {
+      const place = await openReady();
+      server.misbehave(mode);
+      await fireEvent.press(place);
+      await screen.findByTestId('order-unconfirmed');
+      expect(within(place).getByText('Check again')).toBeTruthy();
+      expect(mockToast).not.toHaveBeenCalledWith(expect.anything(), 'error');
+      expect(mockCart.clear).not.toHaveBeenCalled();
+
+      // the store still can't be asked: nothing is sent but the question
+      const sent = server.requests.length;
+      await fireEvent.press(screen.getByTestId('order-check-again'));
+      await screen.findByText('Still no answer from the store. Try again in a moment.');
+      expect(server.requests.slice(sent).map((r) => r.method + ' ' + r.url)).toEqual([
+        'GET /api/v1/orders',
+      ]);
+
+      server.misbehave('ok');
+      // Place asks too, and sends no order of its own
+      await fireEvent.press(place);
+      if (madeFirst) {
+        await waitFor(() => expect(mockCart.clear).toHaveBeenCalledTimes(1));
+        const [order] = await mockApp.api.listMyOrders();
+        expect(router.push).toHaveBeenCalledWith({
+          pathname: '/order-success/[id]',
+          params: { id: order.id, number: order.number },
+        });
+      } else {
+        await waitFor(() =>
+          expect(mockToast).toHaveBeenCalledWith(
+            "Can't reach the store. Check your internet connection.",
+            'error',
+          ),
+        );
+        expect(mockCart.clear).not.toHaveBeenCalled();
+      }
+      expect(screen.queryByTestId('order-unconfirmed')).toBeNull();
+      expect(await mockApp.api.listMyOrders()).toHaveLength(madeFirst);
+
+      if (!madeFirst) {
+        // the shopper may now order, once
+        await waitFor(() => expect(place.props.accessibilityState?.disabled).toBe(false));
+        await fireEvent.press(place);
+        await waitFor(() => expect(mockCart.clear).toHaveBeenCalledTimes(1));
+      }
+      expect(orderLines(await mockApp.api.listMyOrders())).toEqual([
+        LINES.map((l) => [l.productId, l.qty]),
+      ]);
+    },
+  );
 });

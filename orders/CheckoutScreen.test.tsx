@@ -14,8 +14,10 @@ import {
   type Store,
 } from '../core';
 import { deferred } from '../foundation/testing/deferred';
+import { garbleAnswer, loseAnswer, neverArrives } from '../foundation/testing/lostAnswers';
 import { Checkout } from './CheckoutScreen';
-import { closePaidNotice, PaidNoticeHost } from './PaidNotice';
+import { clearPaidNotices, PaidNoticeHost } from './PaidNotice';
+import { clearPlacing } from './usePlaceOrder';
 
 jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 const mockApp = {
@@ -104,7 +106,10 @@ beforeEach(async () => {
   await demoShopper();
 });
 afterEach(async () => {
-  await act(async () => closePaidNotice());
+  await act(async () => {
+    clearPaidNotices();
+    clearPlacing();
+  });
   jest.useRealTimers();
 });
 
@@ -559,5 +564,270 @@ describe('the simulated payment', () => {
     await fireEvent.press(place());
     await wait(0);
     expect(placeOrder).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Places the cart the way a shopper pays for it; the wallet is topped up first. */
+async function placeBy(method: 'cod' | 'online' | 'wallet') {
+  if (method === 'wallet') {
+    await mockApp.api.walletTopup({ amountPaise: 100000, reference: 'TOPUP-1-AAAAAA' });
+    mockApp.customer = await mockApp.api.me();
+  }
+  await openCheckout();
+  if (method === 'online') {
+    await startPayment();
+    await wait(1600);
+  } else {
+    if (method === 'wallet') await fireEvent.press(screen.getByTestId('pay-method-wallet'));
+    await fireEvent.press(place());
+  }
+  await wait(0);
+}
+
+const successPushes = () =>
+  (router.push as jest.Mock).mock.calls.filter(
+    ([to]) => typeof to === 'object' && to.pathname === '/order-success/[id]',
+  );
+
+describe('a place request whose answer was lost', () => {
+  it.each<[string, 'cod' | 'online' | 'wallet', (api: DemoApi) => unknown]>([
+    ['cash, cut off', 'cod', (api) => loseAnswer(api, 'placeOrder')],
+    ['cash, junk', 'cod', (api) => garbleAnswer(api, 'placeOrder')],
+    ['online, cut off', 'online', (api) => loseAnswer(api, 'placeOrder')],
+    ['online, an empty record', 'online', (api) => garbleAnswer(api, 'placeOrder', {})],
+    ['wallet, cut off', 'wallet', (api) => loseAnswer(api, 'placeOrder')],
+  ])('after it went in (%s) is found and taken as placed, once', async (_case, method, lose) => {
+    lose(mockApp.api);
+    await placeBy(method);
+
+    const orders = await mockApp.api.listMyOrders();
+    expect(orders).toHaveLength(1);
+    expect(mockCart.clear).toHaveBeenCalledTimes(1);
+    expect(successPushes()).toEqual([
+      [{ pathname: '/order-success/[id]', params: { id: orders[0].id, number: orders[0].number } }],
+    ]);
+    expect(screen.queryByTestId('paid-refused')).toBeNull();
+    expect(screen.queryByTestId('order-unconfirmed')).toBeNull();
+    expect(mockToast).not.toHaveBeenCalledWith(expect.anything(), 'error');
+    if (method === 'wallet') expect(mockApp.refreshMe).toHaveBeenCalled();
+  });
+
+  it('that never reached the store fails as before for cash, and Place then orders once', async () => {
+    neverArrives(mockApp.api, 'placeOrder');
+    await placeBy('cod');
+    expect(mockToast).toHaveBeenCalledWith(
+      "Can't reach the store. Check your internet connection.",
+      'error',
+    );
+    expect(mockCart.clear).not.toHaveBeenCalled();
+    expect(place().props.accessibilityState?.disabled).toBe(false);
+
+    await fireEvent.press(place());
+    await wait(0);
+    expect(await mockApp.api.listMyOrders()).toHaveLength(1);
+    expect(successPushes()).toHaveLength(1);
+  });
+
+  it('that never reached the store after a payment says the money comes back, and a new payment orders once', async () => {
+    const { totals } = await mockApp.api.quote(LINES);
+    neverArrives(mockApp.api, 'placeOrder');
+    await placeBy('online');
+    const notice = screen.getByTestId('paid-refused');
+    expect(
+      within(notice).getByText(
+        `Nothing more will be taken. The ${rs(totals.grandTotalPaise)} comes back to your UPI in 5–7 working days. Need a hand? Contact the store from Help.`,
+      ),
+    ).toBeTruthy();
+    await fireEvent.press(within(notice).getByTestId('paid-notice-close'));
+
+    await fireEvent.press(place());
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await wait(1600);
+    await wait(0);
+    expect(await mockApp.api.listMyOrders()).toHaveLength(1);
+    expect(mockCart.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, 'cod' | 'online', boolean]>([
+    ['cash that went in', 'cod', true],
+    ['a payment whose order went in', 'online', true],
+    ['a payment whose order never reached the store', 'online', false],
+  ])(
+    'with the look-up lost too, %s: nothing more is sent until the store says',
+    async (_case, method, wentIn) => {
+      const { totals } = await mockApp.api.quote(LINES);
+      const placeOrder = (wentIn ? loseAnswer : neverArrives)(mockApp.api, 'placeOrder');
+      const listed = neverArrives(mockApp.api, 'listMyOrders');
+      await placeBy(method);
+
+      const notice = screen.getByTestId('order-unconfirmed');
+      expect(
+        within(notice).getByText(
+          "The store didn't answer, so we can't tell yet whether your order went in.",
+        ),
+      ).toBeTruthy();
+      expect(
+        within(notice).getByText(
+          'Nothing more will be taken. Look at Orders before you order again.',
+        ),
+      ).toBeTruthy();
+      // a payment names the money taken and promises no refund
+      expect(
+        within(notice).queryAllByText(`We took ${rs(totals.grandTotalPaise)} from your UPI.`),
+      ).toHaveLength(method === 'online' ? 1 : 0);
+      expect(within(notice).queryByText(/comes back/)).toBeNull();
+      expect(screen.queryByTestId('paid-refused')).toBeNull();
+      expect(mockToast).not.toHaveBeenCalledWith(expect.anything(), 'error');
+
+      // Place and Pay send nothing for the cart: they ask the store, which answers now
+      await fireEvent.press(within(notice).getByTestId('paid-notice-close'));
+      await wait(0);
+      expect(within(place()).getByText('Check again')).toBeTruthy();
+      await fireEvent.press(place());
+      await wait(0);
+      expect(placeOrder).toHaveBeenCalledTimes(1);
+      expect(listed).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('pay-button')).toBeNull();
+
+      expect(await mockApp.api.listMyOrders()).toHaveLength(wentIn ? 1 : 0);
+      expect(successPushes()).toHaveLength(wentIn ? 1 : 0);
+      expect(mockCart.clear).toHaveBeenCalledTimes(wentIn ? 1 : 0);
+      // an order that is not there is the failure as before: the money taken comes back
+      expect(screen.queryAllByTestId('paid-refused')).toHaveLength(wentIn ? 0 : 1);
+      expect(screen.queryByTestId('order-unconfirmed')).toBeNull();
+    },
+  );
+
+  it('a payment whose answer is lost after checkout has gone is found, and its notice says what the order holds', async () => {
+    mockCart.coupon = null;
+    loseAnswer(mockApp.api, 'placeOrder');
+    const view = await openCheckout();
+    await startPayment();
+    await wait(500);
+    await leaveCheckout(view);
+    mockCart.current = [{ productId: 'p-oil-masala-2', qty: 5 }];
+    await wait(1100);
+    await wait(0);
+
+    const orders = await mockApp.api.listMyOrders();
+    expect(orders).toHaveLength(1);
+    expect(orders[0].items.map((l) => l.qty)).toEqual([2]);
+    expect(mockCart.set).toHaveBeenCalledWith(expect.objectContaining({ id: 'p-oil-masala-2' }), 3);
+    expect(screen.getByTestId('paid-as-paid')).toBeTruthy();
+    expect(successPushes()).toHaveLength(1);
+  });
+
+  it('an order of the same lines placed before the press is not taken for the lost one', async () => {
+    const first = await mockApp.api.placeOrder({
+      items: LINES,
+      addressId: mockApp.selectedAddress!.id,
+      paymentMethod: 'cod',
+    });
+    neverArrives(mockApp.api, 'placeOrder');
+    jest.setSystemTime(NOW + 5 * 60_000);
+    await placeBy('cod');
+    expect(successPushes()).toHaveLength(0);
+    expect(mockToast).toHaveBeenCalledWith(
+      "Can't reach the store. Check your internet connection.",
+      'error',
+    );
+    expect((await mockApp.api.listMyOrders()).map((o) => o.id)).toEqual([first.id]);
+  });
+});
+
+describe('the price the order goes in at', () => {
+  const FEE_RAISED = { delivery: { ...DEMO_STORE.delivery, feePaise: 5000 } };
+
+  it('a bill older than a minute is priced again: a new total is shown and named, and nothing is placed until the next press', async () => {
+    const quote = jest.spyOn(mockApp.api, 'quote');
+    await openCheckout();
+    expect(screen.getByText('2 items · ₹363')).toBeTruthy();
+    await wait(61_000);
+    mockApp.api.setStore(FEE_RAISED);
+    const placeOrder = jest.spyOn(mockApp.api, 'placeOrder');
+    await fireEvent.press(place());
+    await wait(0);
+
+    expect(quote).toHaveBeenCalledTimes(2);
+    expect(mockToast).toHaveBeenCalledWith(
+      'The bill has changed: the total is now ₹388. Check it and press again.',
+      'info',
+    );
+    expect(screen.getByText('2 items · ₹388')).toBeTruthy();
+    expect(placeOrder).not.toHaveBeenCalled();
+
+    await fireEvent.press(place());
+    await wait(0);
+    expect(placeOrder).toHaveBeenCalledTimes(1);
+    const [order] = await mockApp.api.listMyOrders();
+    expect(order.totals.grandTotalPaise).toBe(38800);
+  });
+
+  it.each([
+    ['a fresh bill is acted on as it is', 59_000, 1],
+    ['an old bill that comes back the same is acted on at once', 61_000, 2],
+  ])('%s', async (_case, age, quotes) => {
+    const quote = jest.spyOn(mockApp.api, 'quote');
+    await openCheckout();
+    await wait(age);
+    await fireEvent.press(screen.getByTestId('pay-method-online'));
+    await fireEvent.press(place());
+    await wait(0);
+    expect(quote).toHaveBeenCalledTimes(quotes);
+    expect(screen.getByTestId('pay-amount').props.children).toBe('₹363');
+  });
+
+  it('a fee raised while the payment runs leaves a notice naming both amounts and the order’s', async () => {
+    await openCheckout();
+    await startPayment();
+    await wait(800);
+    mockApp.api.setStore(FEE_RAISED);
+    await wait(800);
+    await wait(0);
+
+    const [order] = await mockApp.api.listMyOrders();
+    expect(order.totals.grandTotalPaise).toBe(38800);
+    const notice = screen.getByTestId('paid-priced');
+    expect(within(notice).getByTestId('paid-priced-paid').props.children).toBe('₹363');
+    expect(within(notice).getByTestId('paid-priced-total').props.children).toBe('₹388');
+    expect(
+      within(notice).getByText(
+        `You paid ₹363, but the store priced order ${order.number} at ₹388 when it went in.`,
+      ),
+    ).toBeTruthy();
+    expect(
+      within(notice).getByText(
+        'The order is for ₹388. Contact the store from Help about the difference.',
+      ),
+    ).toBeTruthy();
+    expect(successPushes()).toHaveLength(1);
+    await fireEvent.press(within(notice).getByTestId('paid-notice-help'));
+    expect(router.push).toHaveBeenCalledWith('/help');
+  });
+
+  it('a wallet order the store prices differently says what the wallet was charged', async () => {
+    const real = mockApp.api.placeOrder.bind(mockApp.api);
+    jest.spyOn(mockApp.api, 'placeOrder').mockImplementation(async (body) => {
+      mockApp.api.setStore(FEE_RAISED);
+      return real(body);
+    });
+    await placeBy('wallet');
+    const [order] = await mockApp.api.listMyOrders();
+    expect(
+      within(screen.getByTestId('paid-priced')).getByText(
+        `Checkout showed ₹363, but the store priced order ${order.number} at ₹388 and took that from your wallet.`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('a cash order priced differently says nothing more: it is paid at the door', async () => {
+    const real = mockApp.api.placeOrder.bind(mockApp.api);
+    jest.spyOn(mockApp.api, 'placeOrder').mockImplementation(async (body) => {
+      mockApp.api.setStore(FEE_RAISED);
+      return real(body);
+    });
+    await placeBy('cod');
+    expect(successPushes()).toHaveLength(1);
+    expect(screen.queryByTestId('paid-priced')).toBeNull();
   });
 });

@@ -1,113 +1,44 @@
 import Ionicons from '../foundation/kit/icon';
 import { router } from 'expo-router';
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomBar } from '../account/BottomBar';
 import { AddressCard } from '../account';
-import { itemCount, type PaymentMethod, type PlaceOrderRequest } from '../core';
+import { itemCount, type PaymentMethod } from '../core';
 import { useApp, usePalette, useStore } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
 import { couponBlocks } from '../foundation/cartRules';
-import { errorText } from '../foundation/errorText';
 import { goBackOr } from '../foundation/goBackOr';
 import { rs } from '../foundation/format';
-import { haptic } from '../foundation/haptics';
 import { useT } from '../foundation/i18n';
 import { Button, Field, Pill, ScreenHeader, T, Tap, type IconName } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
-import { useToast } from '../foundation/toast';
-import { isPlacedOrder } from './answerChecks';
-import {
-  cartAfterOrder,
-  chipOn,
-  effectiveMethod,
-  NOTE_CHIPS,
-  NOTE_MAX,
-  placeRecovery,
-  toggleChip,
-} from './checkoutRules';
+import { chipOn, effectiveMethod, NOTE_CHIPS, NOTE_MAX, toggleChip } from './checkoutRules';
 import { ClosedBanner, useClosedReason } from './ClosedBanner';
 import { CouponCard } from './CouponCard';
 import { Banner } from './NoticeBanner';
-import { showPaidNotice } from './PaidNotice';
 import { PaymentFailedScreen } from './PaymentFailedScreen';
-import { PaymentSheet, type PaymentChannel } from './PaymentSheet';
-import { useMounted } from './useMounted';
+import { PaymentSheet } from './PaymentSheet';
 import { QuoteBill } from './QuoteBill';
+import { usePlaceOrder } from './usePlaceOrder';
 import { useQuote } from './useQuote';
 
-/** Back to the cart the shopper came from, or a fresh one when there is nothing to go back to. */
-function backToCart() {
-  goBackOr('/cart');
-}
-
-// One order at a time in the whole app. A payment goes on after its checkout has gone (the
-// browser's back while it processes) and still places its order; a checkout opened meanwhile
-// waits for it rather than placing a second one.
-let orderUnderWay = false;
-const orderListeners = new Set<() => void>();
-
-function setOrderUnderWay(busy: boolean): void {
-  if (orderUnderWay === busy) return;
-  orderUnderWay = busy;
-  for (const listener of orderListeners) listener();
-}
-
-function subscribeOrder(listener: () => void): () => void {
-  orderListeners.add(listener);
-  return () => orderListeners.delete(listener);
-}
-
-const useOrderUnderWay = () => useSyncExternalStore(subscribeOrder, () => orderUnderWay);
-
-/** An order as it is sent, taken when it is paid for (or placed) and never read again from the cart. */
-interface OrderToPlace {
-  body: PlaceOrderRequest;
-  amountPaise: number;
-  /** How it was paid online: the money is already taken. */
-  paidBy?: PaymentChannel;
-}
-
 export function Checkout() {
-  const {
-    api,
-    customer,
-    setCustomer,
-    selectedAddress,
-    selectAddress,
-    refreshStore,
-    refreshMe,
-    isDemo,
-    palette,
-  } = useApp();
+  const { customer, selectedAddress, selectAddress, isDemo, palette } = useApp();
   const store = useStore();
   const cart = useCart();
   const { t, tn } = useT();
-  const toast = useToast();
-  const { quote, error: quoteError, loading, current, refresh } = useQuote();
+  const bill = useQuote();
+  const { quote, error: quoteError, loading, current, refresh } = bill;
   const closedReason = useClosedReason();
 
   const codOn = store.codEnabled !== false;
   const [method, setMethod] = useState<PaymentMethod>(() => (codOn ? 'cod' : 'online'));
   const [note, setNote] = useState('');
-  const [placing, setPlacing] = useState(false);
-  const [payOpen, setPayOpen] = useState(false);
-  // What the payment sheet is paying for: the result places exactly this, whatever the cart has
-  // become meanwhile. The ref serves a result that arrives after the screen has gone.
-  const [paying, setPaying] = useState<OrderToPlace | null>(null);
-  const payingRef = useRef<OrderToPlace | null>(null);
-  const [failed, setFailed] = useState<{ channel: PaymentChannel; amountPaise: number } | null>(
-    null,
-  );
-  // Set at once on a press: a second press can arrive before the spinner is drawn. Once an order
-  // is placed the screen places nothing more, even from a press that lands before it has left.
-  const placingNow = useRef(false);
-  const placed = useRef(false);
-  const mounted = useMounted();
-  const underWay = useOrderUnderWay();
-
   const effective = effectiveMethod(method, codOn);
+  const placing = usePlaceOrder({ quote: bill, method: effective, setMethod, codOn, note });
+
   // A quote kept after a failed re-quote prices other lines or another coupon: until a quote
   // answers the cart again its amounts are not shown as what the order costs, and Place stays
   // shut.
@@ -123,160 +54,10 @@ export function Checkout() {
   const balance = customer?.walletPaise ?? 0;
   const walletEnough = amount > 0 && balance >= amount;
   const closed = closedReason !== null;
+  // An order whose fate is unknown makes Place ask the store again, whatever the cart is now.
   const disabled =
-    !selectedAddress || blocked || loading || closed || (effective === 'wallet' && !walletEnough);
-
-  /** `say`: how the shopper is told; a toast unless money has been taken. */
-  const askPhone = (say: (text: string) => void = (text) => toast(text, 'error')) => {
-    say(t('checkout.phoneNeeded'));
-    // The route guard takes the shopper to the name-and-mobile step.
-    if (customer) setCustomer({ ...customer, phone: '' });
-  };
-
-  /** The order as the screen shows it now; none without an address or a priced cart. */
-  const orderNow = (paying: PaymentMethod): OrderToPlace | null => {
-    if (!selectedAddress || !priced) return null;
-    const trimmed = note.trim();
-    return {
-      body: {
-        items: cart.lines(),
-        addressId: selectedAddress.id,
-        paymentMethod: paying,
-        ...(trimmed !== '' && { note: trimmed }),
-        ...(cart.coupon ? { couponCode: cart.coupon } : {}),
-      },
-      amountPaise: priced.totals.grandTotalPaise,
-    };
-  };
-
-  /** The cart after the order went in: emptied, or left with what was added after paying. */
-  const settleCart = (sent: PlaceOrderRequest) => {
-    const after = cartAfterOrder(sent, { items: cart.items, coupon: cart.coupon });
-    cart.clear();
-    if (!after.changed) return;
-    for (const line of after.rest) cart.set(line.product, line.qty);
-    if (after.coupon) cart.setCoupon(after.coupon);
-    showPaidNotice({ kind: 'asPaid', kept: after.rest.length > 0 });
-  };
-
-  const place = async (order: OrderToPlace) => {
-    if (placingNow.current || placed.current) return;
-    placingNow.current = true;
-    setOrderUnderWay(true);
-    setPlacing(true);
-    try {
-      const answer = await api.placeOrder(order.body);
-      if (!isPlacedOrder(answer)) throw new Error(t('common.somethingWrong'));
-      placed.current = true;
-      haptic('success');
-      settleCart(order.body);
-      // The balance on the home header and at the next checkout must not stay stale.
-      if (order.body.paymentMethod === 'wallet') refreshMe().catch(() => {});
-      if (router.canDismiss()) router.dismissAll();
-      router.push({
-        pathname: '/order-success/[id]',
-        params: { id: answer.id, number: answer.number },
-      });
-    } catch (failure) {
-      haptic('error');
-      recover(failure, order);
-    } finally {
-      placingNow.current = false;
-      setOrderUnderWay(false);
-      if (mounted.current) setPlacing(false);
-    }
-  };
-
-  const recover = (failure: unknown, order: OrderToPlace) => {
-    const paying = order.body.paymentMethod;
-    const recovery = placeRecovery(failure, { method: paying, codOn });
-    // A checkout the shopper has left (its payment went on) only says what happened: it moves
-    // no screen and opens no sheet.
-    const here = mounted.current;
-    const { paidBy } = order;
-    // Money already taken is said in a notice that stays until it is closed, with the amount;
-    // nothing here takes a payment again.
-    const tell = (text: string) => {
-      if (paidBy) {
-        showPaidNotice({
-          kind: 'refused',
-          amountPaise: order.amountPaise,
-          channel: paidBy,
-          reason: text,
-        });
-      } else toast(text, 'error');
-    };
-    switch (recovery.kind) {
-      case 'askPhone':
-        askPhone(tell);
-        return;
-      case 'cartChanged':
-        tell(recovery.message);
-        if (here) backToCart();
-        return;
-      case 'couponDropped':
-        tell(t('coupon.dropped', { reason: recovery.message }));
-        refresh();
-        return;
-      case 'storeClosed':
-        tell(t('closed.placeError', { detail: recovery.message }));
-        void refreshStore();
-        return;
-      case 'codOff':
-        tell(t('checkout.codOff'));
-        setMethod('online');
-        void refreshStore();
-        return;
-      case 'walletLow':
-        tell(t('wallet.lowError'));
-        setMethod(codOn ? 'cod' : 'online');
-        refreshMe().catch(() => {});
-        return;
-      default:
-        tell(errorText(failure, t));
-    }
-  };
-
-  const openPayment = () => {
-    const order = orderNow('online');
-    if (!order) return;
-    payingRef.current = order;
-    setPaying(order);
-    setPayOpen(true);
-  };
-
-  const onPlace = () => {
-    if (!selectedAddress || !current || placingNow.current || placed.current || orderUnderWay) {
-      return;
-    }
-    if (!customer?.phone) {
-      askPhone();
-      return;
-    }
-    if (effective === 'online') {
-      openPayment();
-      return;
-    }
-    const order = orderNow(effective);
-    if (order) void place(order);
-  };
-
-  // The result comes even when the shopper has left checkout meanwhile: a payment that was taken
-  // places its order, and its toasts show on whatever screen is in front.
-  const onPayResult = (ok: boolean, channel: PaymentChannel) => {
-    setPayOpen(false);
-    const order = payingRef.current;
-    payingRef.current = null;
-    if (ok && order) {
-      toast(t('pay.successPlacing'), 'success');
-      void place({ ...order, paidBy: channel });
-      return;
-    }
-    setOrderUnderWay(false);
-    haptic('error');
-    if (mounted.current) setFailed({ channel, amountPaise: order?.amountPaise ?? amount });
-    else toast(t('wallet.payFailed'), 'error');
-  };
+    !placing.unconfirmed &&
+    (!selectedAddress || blocked || loading || closed || (effective === 'wallet' && !walletEnough));
 
   const walletBody = !priced
     ? t('wallet.optionAdd')
@@ -290,17 +71,18 @@ export function Checkout() {
   };
 
   // No amount until the cart is priced: "Pay ₹0" would be a price.
-  const placeTitle =
-    closedReason ??
-    (effective === 'online'
-      ? priced
-        ? t('checkout.payPlace', { amount: rs(amount) })
-        : t('checkout.online')
-      : effective === 'wallet'
+  const placeTitle = placing.unconfirmed
+    ? t('checkout.checkAgain')
+    : (closedReason ??
+      (effective === 'online'
         ? priced
-          ? t('wallet.payPlace', { amount: rs(amount) })
-          : t('wallet.optionBody')
-        : t('checkout.place'));
+          ? t('checkout.payPlace', { amount: rs(amount) })
+          : t('checkout.online')
+        : effective === 'wallet'
+          ? priced
+            ? t('wallet.payPlace', { amount: rs(amount) })
+            : t('wallet.optionBody')
+          : t('checkout.place')));
   const countText = tn('common.items', count);
 
   return (
@@ -436,7 +218,7 @@ export function Checkout() {
               tone="danger"
               text={t('checkout.changed')}
               action={t('checkout.reviewCart')}
-              onAction={backToCart}
+              onAction={() => goBackOr('/cart')}
             />
           ) : null}
         </Section>
@@ -446,11 +228,11 @@ export function Checkout() {
         <Button
           testID="place-order"
           title={placeTitle}
-          loading={placing || underWay}
+          loading={placing.busy}
           disabled={disabled}
-          onPress={onPlace}
+          onPress={placing.onPlace}
           right={
-            priced && !closed && effective === 'cod' ? (
+            priced && !closed && effective === 'cod' && !placing.unconfirmed ? (
               <T size={16} weight="extrabold" color={palette.onPrimary}>
                 {rs(amount)}
               </T>
@@ -459,34 +241,8 @@ export function Checkout() {
         />
       </BottomBar>
 
-      <PaymentSheet
-        visible={payOpen}
-        amountPaise={paying?.amountPaise ?? amount}
-        onClose={() => setPayOpen(false)}
-        onPay={() => setOrderUnderWay(true)}
-        onResult={onPayResult}
-      />
-      <PaymentFailedScreen
-        visible={failed !== null}
-        amountPaise={failed?.amountPaise ?? amount}
-        channel={failed?.channel ?? 'upi'}
-        onRetry={() => {
-          setFailed(null);
-          openPayment();
-        }}
-        onCod={
-          codOn
-            ? () => {
-                setFailed(null);
-                setMethod('cod');
-              }
-            : undefined
-        }
-        onCart={() => {
-          setFailed(null);
-          backToCart();
-        }}
-      />
+      <PaymentSheet {...placing.sheet} />
+      <PaymentFailedScreen {...placing.failed} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import {
   couponStatus,
   couponToApply,
   effectiveMethod,
+  isOrderFor,
   placeRecovery,
   toggleChip,
   type PlaceRecovery,
@@ -186,5 +187,79 @@ describe('the cart once a paid order has gone in', () => {
     expect(after.rest.map((l) => [l.productId, l.qty])).toEqual(rest);
     expect(after.rest.every((l) => l.product.id === l.productId)).toBe(true);
     expect(after.coupon).toBe(restCoupon);
+  });
+});
+
+describe('the order a lost place request made', () => {
+  const SENT_AT = Date.parse('2026-12-26T05:30:00.000Z');
+  const sent = {
+    items: [
+      { productId: 'p-1', qty: 2 },
+      { productId: 'p-2', qty: 750 },
+    ],
+    addressId: 'a-1',
+    paymentMethod: 'online' as PaymentMethod,
+  };
+  const held = (over: Record<string, unknown> = {}) => ({
+    id: 'o-9',
+    number: 'ON-2026-000009',
+    createdAt: new Date(SENT_AT + 400).toISOString(),
+    address: { id: 'a-1' },
+    payment: { method: 'online', status: 'paid' },
+    items: [
+      { productId: 'p-2', qty: 750 },
+      { productId: 'p-1', qty: 2 },
+    ],
+    ...over,
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same lines in another order', {}, true],
+    [
+      'stamped a little before the press, as another clock may',
+      { createdAt: new Date(SENT_AT - 60_000).toISOString() },
+      true,
+    ],
+    [
+      'an item taken off while packing',
+      {
+        items: [
+          { productId: 'p-2', qty: 750 },
+          { productId: 'p-1', qty: 1 },
+        ],
+        adjustments: [{ kind: 'unavailable', productId: 'p-1', qty: 1 }],
+      },
+      true,
+    ],
+    [
+      'a line gone while packing',
+      {
+        items: [{ productId: 'p-2', qty: 750 }],
+        adjustments: [{ kind: 'unavailable', productId: 'p-1', qty: 2 }],
+      },
+      true,
+    ],
+    [
+      'made well before the press',
+      { createdAt: new Date(SENT_AT - 10 * 60_000).toISOString() },
+      false,
+    ],
+    [
+      'another quantity',
+      {
+        items: [
+          { productId: 'p-1', qty: 2 },
+          { productId: 'p-2', qty: 500 },
+        ],
+      },
+      false,
+    ],
+    ['a line more', { items: [...held().items, { productId: 'p-3', qty: 1 }] }, false],
+    ['another address', { address: { id: 'a-2' } }, false],
+    ['paid another way', { payment: { method: 'cod', status: 'pending' } }, false],
+    ['no date', { createdAt: 'yesterday' }, false],
+    ['lines that are not lines', { items: [{ productId: 'p-1' }] }, false],
+  ])('%s: %s', (_case, over, same) => {
+    expect(isOrderFor(held(over), sent, SENT_AT)).toBe(same);
   });
 });

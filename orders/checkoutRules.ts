@@ -1,6 +1,13 @@
-import { ApiError, type CartLine, type CouponCheck, type PaymentMethod } from '../core';
+import {
+  ApiError,
+  type CartLine,
+  type CouponCheck,
+  type PaymentMethod,
+  type PlaceOrderRequest,
+} from '../core';
 import type { CartItem, CartItems } from '../foundation/cartRules';
 import { rs } from '../foundation/format';
+import { isObject } from '../foundation/records';
 import type { TextKey, TFunction } from '../foundation/i18n';
 import { couponProblemText } from './problemText';
 
@@ -146,4 +153,44 @@ export function cartAfterOrder(
   });
   const coupon = rest.length > 0 && now.coupon !== sentCoupon ? now.coupon : null;
   return { changed: true, rest, coupon };
+}
+
+/** How far before the press an order may be stamped and still be the one it made. */
+export const PLACED_SLACK_MS = 2 * 60_000;
+
+/** What an order was placed with: each product's quantity, units taken off while packing put back. */
+function orderedQtys(order: Record<string, unknown>): Map<string, number> | null {
+  if (!Array.isArray(order.items)) return null;
+  const qtys = new Map<string, number>();
+  const add = (line: unknown) => {
+    if (!isObject(line) || typeof line.productId !== 'string' || !Number.isFinite(line.qty)) {
+      return false;
+    }
+    qtys.set(line.productId, (qtys.get(line.productId) ?? 0) + (line.qty as number));
+    return true;
+  };
+  if (!order.items.every(add)) return null;
+  const adjustments = Array.isArray(order.adjustments) ? order.adjustments : [];
+  for (const change of adjustments) {
+    if (isObject(change) && change.kind === 'unavailable' && !add(change)) return null;
+  }
+  return qtys;
+}
+
+/**
+ * Whether an order the store holds is the one a place request whose answer was lost made: made
+ * since the request went out (a little before, for the two clocks), with these lines, to this
+ * address, paid this way.
+ */
+export function isOrderFor(order: unknown, sent: PlaceOrderRequest, sentAt: number): boolean {
+  if (!isObject(order) || typeof order.createdAt !== 'string') return false;
+  if (!(Date.parse(order.createdAt) >= sentAt - PLACED_SLACK_MS)) return false;
+  if (!isObject(order.address) || order.address.id !== sent.addressId) return false;
+  if (!isObject(order.payment) || order.payment.method !== sent.paymentMethod) return false;
+  const qtys = orderedQtys(order);
+  return (
+    qtys !== null &&
+    qtys.size === sent.items.length &&
+    sent.items.every((line) => qtys.get(line.productId) === line.qty)
+  );
 }

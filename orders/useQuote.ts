@@ -21,8 +21,17 @@ export interface QuoteState {
    * has failed: only then are its totals what the order costs.
    */
   current: boolean;
+  /** When the quote on show came (the device's clock); none before the first. */
+  pricedAt: number | null;
   refresh: () => void;
+  /**
+   * Asks for the cart's quote at once: the answer is shown as any other, and given back with the
+   * quote or the failure's text; null when the cart moved on meanwhile.
+   */
+  requote: () => Promise<Requoted | null>;
 }
+
+export type Requoted = { quote: Quote } | { error: string };
 
 /**
  * The live quote of the cart: asked 250 ms after the last change of the lines or the coupon, and
@@ -32,8 +41,8 @@ export function useQuote(): QuoteState {
   const { api } = useApp();
   const cart = useCart();
   const { t } = useT();
-  // the accepted quote with the lines and coupon it was asked for
-  const [answer, setAnswer] = useState<{ quote: Quote; asked: string } | null>(null);
+  // the accepted quote with the lines and coupon it was asked for, and when it came
+  const [answer, setAnswer] = useState<{ quote: Quote; asked: string; at: number } | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshes, setRefreshes] = useState(0);
@@ -48,13 +57,48 @@ export function useQuote(): QuoteState {
   const key = JSON.stringify(cart.lines());
   const coupon = cart.coupon;
   const asked = askedFor(key, coupon);
+  const askedNow = useRef({ key, coupon });
+  useEffect(() => {
+    askedNow.current = { key, coupon };
+  });
+
+  /** Sends one request for these lines and coupon; only the latest request's answer is taken. */
+  const ask = useCallback(
+    (lineKey: string, code: string | null): Promise<Requoted | null> => {
+      const id = ++sequence.current;
+      const latest = () => id === sequence.current;
+      const lines = JSON.parse(lineKey) as CartLine[];
+      setLoading(true);
+      return api.quote(lines, code ? { couponCode: code } : undefined).then(
+        (reply) => {
+          if (!latest()) return null;
+          setLoading(false);
+          if (!isQuote(reply)) {
+            const text = tRef.current('common.somethingWrong');
+            setError(text);
+            return { error: text };
+          }
+          setAnswer({ quote: reply, asked: askedFor(lineKey, code), at: Date.now() });
+          setError(null);
+          return { quote: reply };
+        },
+        (failure: unknown) => {
+          if (!latest()) return null;
+          const text = errorText(failure, tRef.current);
+          setError(text);
+          setLoading(false);
+          return { error: text };
+        },
+      );
+    },
+    [api],
+  );
 
   useEffect(() => {
-    const lines = JSON.parse(key) as CartLine[];
     // Emptying the cart also outdates a request already on its way, so its answer can't land
     // on the empty cart.
-    const id = ++sequence.current;
-    if (lines.length === 0) {
+    sequence.current += 1;
+    if (key === '[]') {
       // the quote of an empty cart is none, at once
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setAnswer(null);
@@ -62,28 +106,9 @@ export function useQuote(): QuoteState {
       return;
     }
     setLoading(true);
-    const latest = () => id === sequence.current;
-    const timer = setTimeout(() => {
-      api.quote(lines, coupon ? { couponCode: coupon } : undefined).then(
-        (reply) => {
-          if (!latest()) return;
-          if (isQuote(reply)) {
-            setAnswer({ quote: reply, asked: askedFor(key, coupon) });
-            setError(null);
-          } else {
-            setError(tRef.current('common.somethingWrong'));
-          }
-          setLoading(false);
-        },
-        (failure: unknown) => {
-          if (!latest()) return;
-          setError(errorText(failure, tRef.current));
-          setLoading(false);
-        },
-      );
-    }, QUOTE_DELAY_MS);
+    const timer = setTimeout(() => void ask(key, coupon), QUOTE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [api, key, coupon, refreshes]);
+  }, [ask, key, coupon, refreshes]);
 
   // A screen that has closed takes no answer.
   useEffect(
@@ -95,7 +120,16 @@ export function useQuote(): QuoteState {
 
   const refresh = useCallback(() => setRefreshes((n) => n + 1), []);
 
+  const requote = useCallback(async () => {
+    const { key: lineKey, coupon: code } = askedNow.current;
+    if (lineKey === '[]') return null;
+    const reply = await ask(lineKey, code);
+    // the cart may have moved on while it was asked
+    const now = askedNow.current;
+    return reply && now.key === lineKey && now.coupon === code ? reply : null;
+  }, [ask]);
+
   const quote = answer?.quote ?? null;
   const current = answer !== null && answer.asked === asked && error === null;
-  return { quote, error, loading, current, refresh };
+  return { quote, error, loading, current, pricedAt: answer?.at ?? null, refresh, requote };
 }

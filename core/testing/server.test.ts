@@ -82,6 +82,19 @@ describe('HTTP client against the test server', () => {
     await expect(client().getStore()).resolves.toBeNull();
   });
 
+  it.each([
+    ['drop', false],
+    ['dropAnswer', true],
+  ] as const)('with %s the answer is lost; the write is done: %s', async (mode, done) => {
+    token = (await client().signInWithGoogle('any-id-token', 'customer')).token;
+    server.misbehave(mode);
+    await expect(client().updateProfile('Asha Verma')).rejects.toEqual(
+      new ApiError("Can't reach the store. Check your internet connection.", 0, 'network'),
+    );
+    server.misbehave('ok');
+    expect((await client().me()).name === 'Asha Verma').toBe(done);
+  });
+
   it('gives up on a held GET after the time-out', async () => {
     server.misbehave('hang');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -15,10 +15,12 @@ import type { ProductQuery } from '../storeRecords';
  * - "noContent": 204 without a body;
  * - "notJson": 200 with a body that is not JSON;
  * - "hang": holds the request and never answers (until the server closes);
- * - "drop": cuts the connection without answering, as a lost network does.
+ * - "drop": cuts the connection without answering, as a lost network does;
+ * - "dropAnswer": does the work, then cuts the connection instead of answering, as a network
+ *   lost on the way back does.
  */
 export type Misbehaviour =
-  'ok' | 'error500' | 'unauthorized' | 'noContent' | 'notJson' | 'hang' | 'drop';
+  'ok' | 'error500' | 'unauthorized' | 'noContent' | 'notJson' | 'hang' | 'drop' | 'dropAnswer';
 
 export const MISBEHAVIOURS: readonly Misbehaviour[] = [
   'ok',
@@ -28,6 +30,7 @@ export const MISBEHAVIOURS: readonly Misbehaviour[] = [
   'notJson',
   'hang',
   'drop',
+  'dropAnswer',
 ];
 
 export type TestServerOptions = {
@@ -298,9 +301,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     queue = answer.catch(() => undefined);
     try {
       const result = await answer;
+      if (mode === 'dropAnswer') return void req.socket.destroy();
       if (route.nothing) send(res, 204);
       else send(res, 200, result === undefined ? null : result);
     } catch (error) {
+      if (mode === 'dropAnswer') return void req.socket.destroy();
       if (error instanceof ApiError && error.status >= 400 && error.status <= 599) {
         send(res, error.status, errorBody(error.message, error.code));
       } else {

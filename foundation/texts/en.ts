@@ -109,6 +109,9 @@ export const en = {
   'checkout.reviewCart': 'Review cart',
   'checkout.place': 'Place order',
   'checkout.payPlace': 'Pay {amount}',
+  'checkout.priceChanged':
+    'The bill has changed: the total is now {amount}. Check it and press again.',
+  'checkout.checkAgain': 'Check again',
   'checkout.onlineDownTitle': 'Online payment coming soon',
   'checkout.onlineDownBody':
     "{store} doesn't accept online payments in the app yet. You can pay by cash or UPI to the delivery partner instead.",
@@ -365,6 +368,18 @@ export const en = {
   'pay.asPaidTitle': 'Your order has what you paid for',
   'pay.asPaidBody': 'Changes made to the cart after paying are not in this order.',
   'pay.asPaidKept': 'What you added after paying is still in your cart.',
+  'pay.unconfirmedTitle': "We couldn't confirm your order",
+  'pay.unconfirmedBody':
+    "The store didn't answer, so we can't tell yet whether your order went in.",
+  'pay.unconfirmedTaken': 'We took {amount} from your {method}.',
+  'pay.unconfirmedNext': 'Nothing more will be taken. Look at Orders before you order again.',
+  'pay.unconfirmedStill': 'Still no answer from the store. Try again in a moment.',
+  'pay.pricedTitle': "The order's total is different",
+  'pay.pricedBody':
+    'You paid {paid}, but the store priced order {number} at {total} when it went in.',
+  'pay.pricedWallet':
+    'Checkout showed {paid}, but the store priced order {number} at {total} and took that from your wallet.',
+  'pay.pricedFor': 'The order is for {total}. Contact the store from Help about the difference.',
 
   'success.title': 'Order placed!',
   'success.thanks': 'Thank you{name}. {store} is getting your order ready.',

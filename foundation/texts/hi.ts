@@ -110,6 +110,8 @@ export const hi: Record<TextKey, string> = {
   'checkout.reviewCart': 'कार्ट देखें',
   'checkout.place': 'ऑर्डर करें',
   'checkout.payPlace': '{amount} का भुगतान करें',
+  'checkout.priceChanged': 'बिल बदल गया है: अब कुल {amount} है। इसे देखकर फिर से दबाएँ।',
+  'checkout.checkAgain': 'फिर से जाँचें',
   'checkout.onlineDownTitle': 'ऑनलाइन भुगतान जल्द आ रहा है',
   'checkout.onlineDownBody':
     '{store} अभी ऐप में ऑनलाइन भुगतान नहीं लेता। इसके बजाय आप डिलीवरी पार्टनर को नकद या UPI से भुगतान कर सकते हैं।',
@@ -363,6 +365,17 @@ export const hi: Record<TextKey, string> = {
   'pay.asPaidTitle': 'आपके ऑर्डर में वही है जिसका आपने भुगतान किया',
   'pay.asPaidBody': 'भुगतान के बाद कार्ट में किए गए बदलाव इस ऑर्डर में नहीं हैं।',
   'pay.asPaidKept': 'भुगतान के बाद आपने जो जोड़ा, वह अब भी आपके कार्ट में है।',
+  'pay.unconfirmedTitle': 'हम आपके ऑर्डर की पुष्टि नहीं कर पाए',
+  'pay.unconfirmedBody': 'स्टोर से जवाब नहीं मिला, इसलिए अभी पता नहीं कि आपका ऑर्डर हुआ या नहीं।',
+  'pay.unconfirmedTaken': 'आपके {method} से {amount} कट गए हैं।',
+  'pay.unconfirmedNext': 'इससे ज़्यादा कुछ नहीं कटेगा। दोबारा ऑर्डर करने से पहले ऑर्डर टैब देख लें।',
+  'pay.unconfirmedStill': 'स्टोर से अब भी जवाब नहीं मिला। थोड़ी देर में फिर से कोशिश करें।',
+  'pay.pricedTitle': 'ऑर्डर की कुल राशि अलग है',
+  'pay.pricedBody':
+    'आपने {paid} का भुगतान किया, पर ऑर्डर होते समय स्टोर ने ऑर्डर {number} की कीमत {total} लगाई।',
+  'pay.pricedWallet':
+    'चेकआउट पर {paid} दिखा था, पर स्टोर ने ऑर्डर {number} की कीमत {total} लगाई और इतने ही आपके वॉलेट से काटे।',
+  'pay.pricedFor': 'ऑर्डर {total} का है। अंतर के बारे में मदद से स्टोर से संपर्क करें।',
 
   'success.title': 'ऑर्डर हो गया!',
   'success.thanks': 'धन्यवाद{name}। {store} आपका ऑर्डर तैयार कर रहा है।',
