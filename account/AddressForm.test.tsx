@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { ApiError, DEMO_STORE, type Customer } from '../core';
+import { ApiError, createDemoApi, DEMO_STORE, type Customer, type StoreApi } from '../core';
+import { deferred } from '../foundation/testing/deferred';
+import { garbleAnswer, loseAnswer, neverArrives } from '../foundation/testing/lostAnswers';
 import { AddressForm } from './AddressForm';
 import { addressAt, askLocationPermission, currentPin } from './location';
-import { address, customer } from './testing/fixtures';
+import { address, completeSignUp, customer } from './testing/fixtures';
+import { heldApp } from './testing/heldApp';
 import { plainPalette, pressAndSettle, renderOnPhone, PHONE_ENTRIES } from './testing/screenMocks';
 
 const mockApp = {
@@ -16,8 +19,9 @@ const mockApp = {
   signOut: jest.fn(),
   store: DEMO_STORE,
 };
+const mockHeld = heldApp();
 jest.mock('../foundation/AppState', () =>
-  jest.requireActual('./testing/screenMocks').appStateModule(() => mockApp),
+  jest.requireActual('./testing/screenMocks').appStateModule(() => mockHeld.current() ?? mockApp),
 );
 jest.mock('../foundation/i18n', () => jest.requireActual('./testing/screenMocks').i18nModule());
 const mockToast = jest.fn();
@@ -42,6 +46,7 @@ const press = (id: string) => pressAndSettle(screen.getByTestId(id));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockHeld.reset();
   mockApp.customer = customer();
 });
 
@@ -94,20 +99,6 @@ describe('saving', () => {
     expect(screen.getByText("We don't deliver to this pincode yet")).toBeTruthy();
     expect(mockToast).not.toHaveBeenCalled();
   });
-
-  it.each([[null], [{ label: 'Home' }]])(
-    'takes an answer %j without an address id for a failure',
-    async (answer) => {
-      mockApp.api.addAddress.mockResolvedValue(answer);
-      await press('save-address');
-      expect(mockToast).toHaveBeenLastCalledWith(
-        'Something went wrong. Please try again.',
-        'error',
-      );
-      expect(mockApp.refreshMe).not.toHaveBeenCalled();
-      expect(mockApp.selectAddress).not.toHaveBeenCalled();
-    },
-  );
 
   it('stays on the set-up after a save, for the route guard to move on', async () => {
     mockApp.api.addAddress.mockResolvedValue(saved);
@@ -232,5 +223,116 @@ describe('location fill', () => {
       'error',
     );
     expect(screen.getByText('Use my current location')).toBeTruthy();
+  });
+});
+
+describe('a save whose answer is lost, against the demo store', () => {
+  // 11:00 IST
+  const NOW = Date.parse('2026-12-26T05:30:00.000Z');
+  const LINE1 = 'Flat 9, Lotus Tower';
+  const NETWORK = "Can't reach the store. Check your internet connection.";
+  let api: StoreApi;
+
+  /** The store's addresses with the typed first line. */
+  const lotus = async () => (await api.me()).addresses.filter((a) => a.line1 === LINE1);
+  const held = () => mockHeld.current()!;
+
+  beforeEach(async () => {
+    (router.canGoBack as jest.Mock).mockReturnValue(true);
+    api = createDemoApi({ latencyMs: 0, now: () => NOW });
+    await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
+    await completeSignUp(api);
+    await mockHeld.render(<AddressForm />, api);
+    // the city comes from the saved address
+    await type('addr-line1', LINE1);
+    await type('addr-pincode', '492004');
+  });
+
+  it.each([
+    ['its answer is lost', (a: StoreApi) => loseAnswer(a, 'addAddress')],
+    ['the store answers with something else', (a: StoreApi) => garbleAnswer(a, 'addAddress')],
+  ])('when %s after the store saved it, takes the one saved and goes on', async (_case, lose) => {
+    const add = lose(api);
+    await press('save-address');
+
+    const saved = await lotus();
+    expect(saved).toHaveLength(1);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(held().customer?.addresses).toContainEqual(saved[0]);
+    expect(held().selectedAddress?.id).toBe(saved[0].id);
+    expect(mockToast.mock.calls).toEqual([['Address saved', 'success']]);
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('addr-unconfirmed')).toBeNull();
+  });
+
+  it('when the save never reached the store, says so with the form kept, and saves once later', async () => {
+    const add = neverArrives(api, 'addAddress');
+    await press('save-address');
+    expect(mockToast).toHaveBeenLastCalledWith(NETWORK, 'error');
+    expect(await lotus()).toHaveLength(0);
+    expect(screen.getByTestId('addr-line1').props.value).toBe(LINE1);
+    expect(screen.queryByTestId('addr-unconfirmed')).toBeNull();
+    expect(mockHeld.calls.selectAddress).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+
+    await press('save-address');
+    expect(add).toHaveBeenCalledTimes(2);
+    expect(await lotus()).toHaveLength(1);
+    expect(mockToast).toHaveBeenLastCalledWith('Address saved', 'success');
+  });
+
+  it.each([
+    ['went through', loseAnswer, 1],
+    ['never reached the store', neverArrives, 2],
+  ])(
+    'when the save %s and the look-up gets no answer either, says so and asks before sending again',
+    async (_case, lose, sends) => {
+      const add = lose(api, 'addAddress');
+      neverArrives(api, 'me', 2);
+      await press('save-address');
+      expect(
+        within(screen.getByTestId('addr-unconfirmed')).getByText(
+          "We couldn't confirm whether this address was saved. Press save again when you're online: we'll check first, so it isn't saved twice.",
+        ),
+      ).toBeTruthy();
+      expect(screen.getByTestId('addr-line1').props.value).toBe(LINE1);
+      expect(mockHeld.calls.selectAddress).not.toHaveBeenCalled();
+
+      // still no answer to the look-up: nothing is sent
+      await press('save-address');
+      expect(add).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('addr-unconfirmed')).toBeTruthy();
+      expect(router.back).not.toHaveBeenCalled();
+
+      await press('save-address');
+      expect(add).toHaveBeenCalledTimes(sends);
+      expect(await lotus()).toHaveLength(1);
+      expect(screen.queryByTestId('addr-unconfirmed')).toBeNull();
+      expect(held().selectedAddress?.line1).toBe(LINE1);
+      expect(mockToast).toHaveBeenLastCalledWith('Address saved', 'success');
+      expect(router.back).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('sends once for two quick presses, and is busy while it checks', async () => {
+    const add = loseAnswer(api, 'addAddress');
+    const me = api.me.bind(api);
+    const answer = deferred<void>();
+    jest.spyOn(api, 'me').mockImplementation(async () => {
+      await answer.promise;
+      return me();
+    });
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('save-address'));
+      fireEvent.press(screen.getByTestId('save-address'));
+    });
+    expect(screen.getByTestId('save-address')).toBeBusy();
+    expect(add).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve());
+    expect(screen.getByTestId('save-address')).not.toBeBusy();
+    expect(await lotus()).toHaveLength(1);
+    expect(mockToast.mock.calls).toEqual([['Address saved', 'success']]);
   });
 });

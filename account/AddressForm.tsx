@@ -10,16 +10,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, type Address, type AddressLabel } from '../core';
+import { ApiError, type Address, type AddressInput, type AddressLabel } from '../core';
 import { useApp, useStore } from '../foundation/AppState';
 import { errorText } from '../foundation/errorText';
 import { goBackOr } from '../foundation/goBackOr';
 import { useT } from '../foundation/i18n';
+import { lookUpAfter, sendOrLookUp, type WriteOutcome } from '../foundation/lostAnswer';
 import { Button, Divider, Field, Press, ScreenHeader, T, Tap } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
 import { LABEL_ICON } from './AddressCard';
 import { isAddressRecord } from '../foundation/records';
+import { Banner } from '../orders/NoticeBanner';
 import { BottomBar } from './BottomBar';
 import {
   ADDRESS_LABELS,
@@ -28,6 +30,7 @@ import {
   checkAddress,
   cleanInput,
   initialValues,
+  savedAddress,
   withoutErrors,
   type AddressFormValues,
   type FieldErrors,
@@ -35,6 +38,21 @@ import {
   type TextField,
 } from './addressRules';
 import { addressAt, askLocationPermission, currentPin } from './location';
+import { useFreshCustomer } from './useFreshCustomer';
+
+/** A save whose answer was lost and whose look-up got no answer either. */
+interface Unconfirmed {
+  key: string;
+  /** The ids the customer had before that save: a new address with its fields is the saved one. */
+  before: ReadonlySet<string>;
+  failure: unknown;
+}
+
+/** The address a save ended with, and whether the customer record was fetched to find it. */
+interface Saved {
+  address: Address;
+  refreshed: boolean;
+}
 
 export interface AddressFormProps {
   /** The first-address set-up of a new customer, rather than the add-address modal. */
@@ -43,6 +61,7 @@ export interface AddressFormProps {
 
 export function AddressForm({ onboarding = false }: AddressFormProps) {
   const { api, palette, customer, refreshMe, selectAddress, signOut } = useApp();
+  const freshCustomer = useFreshCustomer();
   const store = useStore();
   const { t } = useT();
   const show = useToast();
@@ -59,6 +78,41 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
   // The address the store already holds from a save whose refresh failed: pressing save again
   // for the same form must not add it a second time.
   const stored = useRef<{ key: string; address: Address } | null>(null);
+  // The store may hold this form's address already: the next save asks before it sends. The ref
+  // is what a press reads; the state shows the notice.
+  const unconfirmed = useRef<Unconfirmed | null>(null);
+  const [showUnconfirmed, setShowUnconfirmed] = useState(false);
+
+  const settle = (next: Unconfirmed | null) => {
+    unconfirmed.current = next;
+    setShowUnconfirmed(next !== null);
+  };
+
+  /**
+   * Adds the address once: a lost answer, or one that is not an address, is looked up in the
+   * customer record, and a save still unconfirmed is looked up before anything is sent.
+   */
+  const addOnce = async (input: AddressInput, key: string): Promise<WriteOutcome<Saved>> => {
+    const pending = unconfirmed.current?.key === key ? unconfirmed.current : null;
+    const before = pending?.before ?? new Set(customer?.addresses.map((a) => a.id) ?? []);
+    const lookUp = async (): Promise<Saved | null> => {
+      const found = savedAddress(input, (await freshCustomer()).addresses, before);
+      return found ? { address: found, refreshed: true } : null;
+    };
+    if (pending) {
+      const checked = await lookUpAfter(pending.failure, lookUp);
+      if (checked.kind !== 'failed') return checked;
+    }
+    const outcome = await sendOrLookUp<Saved>({
+      send: () => api.addAddress(input),
+      read: (answer) => (isAddressRecord(answer) ? { address: answer, refreshed: false } : null),
+      lookUp,
+    });
+    if (outcome.kind === 'unknown') {
+      settle({ key, before, failure: outcome.failure });
+    }
+    return outcome;
+  };
 
   const change = (field: TextField, text: string) => {
     const clean = cleanInput(field, text);
@@ -123,12 +177,18 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
       const key = JSON.stringify(checked.input);
       let address = stored.current?.key === key ? stored.current.address : null;
       if (!address) {
-        const added: unknown = await api.addAddress(checked.input);
-        if (!isAddressRecord(added)) throw new Error(t('common.somethingWrong'));
-        address = added;
-        stored.current = { key, address };
+        const outcome = await addOnce(checked.input, key);
+        if (outcome.kind === 'unknown') {
+          show(errorText(outcome.failure, t), 'error');
+          return;
+        }
+        settle(null);
+        if (outcome.kind === 'failed') throw outcome.failure;
+        address = outcome.value.address;
+        // found in the record just fetched, which the app state holds now
+        if (!outcome.value.refreshed) stored.current = { key, address };
       }
-      await refreshMe();
+      if (stored.current) await refreshMe();
       stored.current = null;
       selectAddress(address.id);
       show(t('addr.savedToast'), 'success');
@@ -326,6 +386,16 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
       </ScrollView>
 
       <BottomBar>
+        {showUnconfirmed ? (
+          <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.unconfirmed}>
+            <Banner
+              testID="addr-unconfirmed"
+              tone="warn"
+              icon="cloud-offline-outline"
+              text={t('addr.unconfirmed')}
+            />
+          </View>
+        ) : null}
         <Button
           testID="save-address"
           title={onboarding ? t('addrSetup.save') : t('addr.save')}
@@ -397,4 +467,5 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 4 },
   mdButton: { minHeight: 48 },
   otherNumber: { paddingVertical: 10 },
+  unconfirmed: { marginBottom: 8 },
 });

@@ -1,3 +1,4 @@
+import type { AddressInput } from '../core';
 import { translate } from '../foundation/i18n';
 import {
   applyGeocode,
@@ -5,6 +6,7 @@ import {
   checkAddress,
   cleanInput,
   initialValues,
+  savedAddress,
   type AddressFormValues,
 } from './addressRules';
 import { address, customer } from './testing/fixtures';
@@ -127,5 +129,44 @@ describe('location fill', () => {
     expect(applyGeocode(empty, { subregion: 'Raipur district' }).city).toBe('Raipur district');
     expect(applyGeocode(empty, { city: 'Raipur', subregion: 'X' }).city).toBe('Raipur');
     expect(applyGeocode(empty, {}).city).toBe('');
+  });
+});
+
+describe('the address a lost save left in the store', () => {
+  const sent: AddressInput = {
+    label: 'Work',
+    name: 'Asha Verma',
+    phone: '9876543210',
+    line1: 'Flat 9, Lotus Tower',
+    city: 'Raipur',
+    pincode: '492004',
+    lat: 21.25,
+    lng: 81.63,
+  };
+  const older = address({ id: 'a-old', ...sent });
+  const before = new Set(['a-old']);
+
+  it('is the new one with the sent fields, never one the customer had before', () => {
+    const added = address({ id: 'a-new', ...sent });
+    expect(savedAddress(sent, [older, added], before)).toBe(added);
+    expect(savedAddress(sent, [older], before)).toBeNull();
+  });
+
+  it.each<[string, Partial<AddressInput>, boolean]>([
+    ['another first line', { line1: 'Flat 10, Lotus Tower' }, false],
+    ['another label', { label: 'Home' }, false],
+    ['another pin', { lat: 21.3 }, false],
+    ['a pin rounded by the store', { lat: 21.2500004 }, true],
+    ['a blank area kept as empty text', { line2: '' }, true],
+    ['an area the form did not send', { line2: 'Pandri' }, false],
+  ])('with %s: found %s', (_case, change, found) => {
+    const added = address({ id: 'a-new', ...sent, ...change });
+    expect(savedAddress(sent, [added], before) !== null).toBe(found);
+  });
+
+  it('with no pin sent, takes no pinned address', () => {
+    const { lat: _lat, lng: _lng, ...unpinned } = sent;
+    expect(savedAddress(unpinned, [address({ id: 'a-new', ...sent })], before)).toBeNull();
+    expect(savedAddress(unpinned, [address({ id: 'a-new', ...unpinned })], before)).not.toBeNull();
   });
 });

@@ -1,6 +1,12 @@
 // The address form's rules of input, location fill and checking, kept apart from the screen so
 // they can be read and tested on their own.
-import { addressInputSchema, type AddressInput, type AddressLabel, type Customer } from '../core';
+import {
+  addressInputSchema,
+  type Address,
+  type AddressInput,
+  type AddressLabel,
+  type Customer,
+} from '../core';
 import type { TextKey } from '../foundation/i18n';
 import { mobileInput } from './phoneInput';
 
@@ -125,6 +131,49 @@ export function checkAddress(
     return { kind: 'unserviceable', errors: { pincode: t('addr.unserviceable') } };
   }
   return { kind: 'ok', input: result.data };
+}
+
+const TEXT_FIELDS = [
+  'label',
+  'name',
+  'phone',
+  'line1',
+  'line2',
+  'landmark',
+  'city',
+  'pincode',
+] as const;
+
+// a store may round a pin it keeps; a millionth of a degree is about 10 cm
+const PIN_SLACK = 1e-6;
+
+const sameText = (a: unknown, b: unknown) =>
+  (typeof a === 'string' ? a.trim() : '') === (typeof b === 'string' ? b.trim() : '');
+
+const samePin = (a: unknown, b: unknown) =>
+  typeof a === 'number' && typeof b === 'number'
+    ? Math.abs(a - b) <= PIN_SLACK
+    : a == null && b == null;
+
+/**
+ * The address a save whose answer was lost left in the store: one with the sent fields that is
+ * not among the ids the customer had before the save. A blank optional field and a missing one
+ * are the same, as the store drops blanks. Null when the store holds no such address.
+ */
+export function savedAddress(
+  input: AddressInput,
+  addresses: readonly Address[],
+  before: ReadonlySet<string>,
+): Address | null {
+  return (
+    addresses.find(
+      (a) =>
+        !before.has(a.id) &&
+        TEXT_FIELDS.every((f) => sameText(a[f], input[f])) &&
+        samePin(a.lat, input.lat) &&
+        samePin(a.lng, input.lng),
+    ) ?? null
+  );
 }
 
 /** The parts of a reverse-geocoded address the form reads. */

@@ -599,6 +599,8 @@ export const en = {
   'addr.phone': 'Phone number *',
   'addr.save': 'Save address',
   'addr.savedToast': 'Address saved',
+  'addr.unconfirmed':
+    "We couldn't confirm whether this address was saved. Press save again when you're online: we'll check first, so it isn't saved twice.",
   'addr.useLocation': 'Use my current location',
   'addr.useLocationBody': 'Fills in your area, city and pincode',
   'addr.locPinned': 'Current location added',

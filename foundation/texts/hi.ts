@@ -594,6 +594,8 @@ export const hi: Record<TextKey, string> = {
   'addr.phone': 'फ़ोन नंबर *',
   'addr.save': 'पता सेव करें',
   'addr.savedToast': 'पता सेव हो गया',
+  'addr.unconfirmed':
+    'हम पक्का नहीं कर सके कि यह पता सेव हुआ या नहीं। ऑनलाइन होने पर फिर से सेव दबाएँ: हम पहले जाँच लेंगे, ताकि पता दो बार सेव न हो।',
   'addr.useLocation': 'मेरी मौजूदा लोकेशन इस्तेमाल करें',
   'addr.useLocationBody': 'आपका इलाका, शहर और पिनकोड भर देता है',
   'addr.locPinned': 'मौजूदा लोकेशन जुड़ गई',
