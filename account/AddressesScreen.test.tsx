@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { ApiError, type Address, type Customer } from '../core';
+import { ApiError, createDemoApi, type Address, type Customer, type StoreApi } from '../core';
+import { garbleAnswer, loseAnswer, neverArrives } from '../foundation/testing/lostAnswers';
 import { Addresses } from './AddressesScreen';
 import { AddressSheet } from './AddressSheet';
-import { address, customer } from './testing/fixtures';
+import { address, completeSignUp, customer } from './testing/fixtures';
+import { heldApp } from './testing/heldApp';
 import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
 
 const mockApp = {
@@ -15,8 +17,9 @@ const mockApp = {
   selectedAddress: null as Address | null,
   selectAddress: jest.fn(),
 };
+const mockHeld = heldApp();
 jest.mock('../foundation/AppState', () =>
-  jest.requireActual('./testing/screenMocks').appStateModule(() => mockApp),
+  jest.requireActual('./testing/screenMocks').appStateModule(() => mockHeld.current() ?? mockApp),
 );
 jest.mock('../foundation/i18n', () => jest.requireActual('./testing/screenMocks').i18nModule());
 const mockToast = jest.fn();
@@ -30,6 +33,7 @@ const work = address({ id: 'a-work', label: 'Work', line1: 'Office 3' });
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockHeld.reset();
   mockApp.customer = customer({ addresses: [home, work] });
   mockApp.selectedAddress = home;
 });
@@ -84,7 +88,8 @@ describe('the saved-addresses screen', () => {
   it.each([
     [
       'the deletion',
-      () => mockApp.api.deleteAddress.mockRejectedValue(new ApiError('offline', 0, 'network')),
+      () => mockApp.api.deleteAddress.mockRejectedValue(new ApiError('Database is down', 500)),
+      'Database is down',
     ],
     [
       'the refresh after it',
@@ -92,15 +97,13 @@ describe('the saved-addresses screen', () => {
         mockApp.api.deleteAddress.mockResolvedValue(undefined);
         mockApp.refreshMe.mockRejectedValue(new ApiError('offline', 0, 'network'));
       },
+      "Can't reach the store. Check your internet connection.",
     ],
-  ])('when %s fails shows the error and closes the confirmation', async (_what, arrange) => {
+  ])('when %s fails shows the error and closes the confirmation', async (_what, arrange, text) => {
     arrange();
     await renderOnPhone(<Addresses />);
     await confirmDelete('a-work');
-    expect(mockToast).toHaveBeenCalledWith(
-      "Can't reach the store. Check your internet connection.",
-      'error',
-    );
+    expect(mockToast).toHaveBeenCalledWith(text, 'error');
     expect(screen.queryByText('Delete this address?')).toBeNull();
     expect(screen.getByTestId('address-a-work')).toBeTruthy();
   });
@@ -110,4 +113,100 @@ describe('the saved-addresses screen', () => {
     await renderOnPhone(<Addresses />);
     expect(screen.getByText('No saved addresses')).toBeTruthy();
   });
+});
+
+describe('a deletion whose answer is lost, against the demo store', () => {
+  // 11:00 IST
+  const NOW = Date.parse('2026-12-26T05:30:00.000Z');
+  let api: StoreApi;
+  let first: Address;
+  let office: Address;
+
+  const stored = async () => (await api.me()).addresses.map((a) => a.id);
+  const held = () => mockHeld.current()!;
+  const confirmDelete = async (id: string) => {
+    await fireEvent.press(screen.getByTestId(`delete-${id}`));
+    await pressAndSettle(screen.getByTestId('confirm'));
+  };
+
+  beforeEach(async () => {
+    api = createDemoApi({ latencyMs: 0, now: () => NOW });
+    await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
+    first = await completeSignUp(api);
+    office = await api.addAddress({ ...first, label: 'Work', line1: 'Office 3, Ring Road' });
+  });
+
+  it.each([
+    ['its answer is lost', (a: StoreApi) => loseAnswer(a, 'deleteAddress')],
+    ['the store answers with something else', (a: StoreApi) => garbleAnswer(a, 'deleteAddress')],
+  ])(
+    'when %s after the store deleted it, drops it and moves the selection',
+    async (_case, lose) => {
+      await mockHeld.render(<Addresses />, api, office.id);
+      const remove = lose(api);
+      await confirmDelete(office.id);
+
+      expect(remove).toHaveBeenCalledTimes(1);
+      expect(await stored()).toEqual([first.id]);
+      expect(screen.queryByTestId(`address-${office.id}`)).toBeNull();
+      expect(held().selectedAddress?.id).toBe(first.id);
+      expect(mockToast.mock.calls).toEqual([['Address removed', 'success']]);
+      expect(screen.queryByText('Delete this address?')).toBeNull();
+    },
+  );
+
+  it('deleting the last address after a lost answer empties the list, for the guard to act', async () => {
+    await api.deleteAddress(office.id);
+    await mockHeld.render(<Addresses />, api);
+    loseAnswer(api, 'deleteAddress');
+    await confirmDelete(first.id);
+    expect(held().customer?.addresses).toEqual([]);
+    expect(screen.getByText('No saved addresses')).toBeTruthy();
+    expect(mockToast).toHaveBeenCalledWith('Address removed', 'success');
+  });
+
+  it('when the deletion never reached the store, says so, keeps it, and a retry deletes it', async () => {
+    await mockHeld.render(<Addresses />, api, office.id);
+    const remove = neverArrives(api, 'deleteAddress');
+    await confirmDelete(office.id);
+    expect(mockToast).toHaveBeenLastCalledWith(
+      "Can't reach the store. Check your internet connection.",
+      'error',
+    );
+    expect(await stored()).toEqual([first.id, office.id]);
+    expect(screen.getByTestId(`address-${office.id}`)).toBeTruthy();
+    expect(held().selectedAddress?.id).toBe(office.id);
+
+    await confirmDelete(office.id);
+    expect(remove).toHaveBeenCalledTimes(2);
+    expect(await stored()).toEqual([first.id]);
+    expect(screen.queryByTestId(`address-${office.id}`)).toBeNull();
+    expect(mockToast).toHaveBeenLastCalledWith('Address removed', 'success');
+  });
+
+  it.each([
+    ['went through', loseAnswer],
+    ['never reached the store', neverArrives],
+  ])(
+    'when the deletion %s and the look-up gets no answer, says it is unconfirmed',
+    async (_case, lose) => {
+      await mockHeld.render(<Addresses />, api, office.id);
+      lose(api, 'deleteAddress');
+      neverArrives(api, 'me');
+      await confirmDelete(office.id);
+      expect(mockToast).toHaveBeenLastCalledWith(
+        "We couldn't confirm whether the address was deleted. Try again when you're online.",
+        'error',
+      );
+      // the list as the store last gave it
+      expect(screen.getByTestId(`address-${office.id}`)).toBeTruthy();
+      expect(screen.queryByText('Delete this address?')).toBeNull();
+
+      await confirmDelete(office.id);
+      expect(await stored()).toEqual([first.id]);
+      expect(screen.queryByTestId(`address-${office.id}`)).toBeNull();
+      expect(held().selectedAddress?.id).toBe(first.id);
+      expect(mockToast).toHaveBeenLastCalledWith('Address removed', 'success');
+    },
+  );
 });

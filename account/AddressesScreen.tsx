@@ -8,13 +8,16 @@ import type { Address } from '../core';
 import { useApp } from '../foundation/AppState';
 import { errorText } from '../foundation/errorText';
 import { useT } from '../foundation/i18n';
+import { sendOrLookUp } from '../foundation/lostAnswer';
 import { Button, ConfirmSheet, EmptyState, ScreenHeader } from '../foundation/kit';
 import { useToast } from '../foundation/toast';
 import { AddressCard } from './AddressCard';
+import { useFreshCustomer } from './useFreshCustomer';
 
 /** The saved addresses: pick the one in use, delete, or add another. */
 export function Addresses() {
   const { api, palette, customer, refreshMe, selectedAddress, selectAddress } = useApp();
+  const freshCustomer = useFreshCustomer();
   const { t } = useT();
   const show = useToast();
   const insets = useSafeAreaInsets();
@@ -27,9 +30,22 @@ export function Addresses() {
     if (!marked || loadingRef.current) return;
     loadingRef.current = true;
     setLoading(true);
+    const { id } = marked;
     try {
-      await api.deleteAddress(marked.id);
-      await refreshMe();
+      // it answers nothing, so any answer is one; a lost one is looked up in the customer record
+      const outcome = await sendOrLookUp({
+        send: () => api.deleteAddress(id),
+        read: () => ({ refreshed: false }),
+        lookUp: async () =>
+          (await freshCustomer()).addresses.some((a) => a.id === id) ? null : { refreshed: true },
+      });
+      if (outcome.kind === 'unknown') {
+        // the list stays as the store last gave it
+        show(t('addr.deleteUnconfirmed'), 'error');
+        return;
+      }
+      if (outcome.kind === 'failed') throw outcome.failure;
+      if (!outcome.value.refreshed) await refreshMe();
       show(t('addr.removed'), 'success');
     } catch (error) {
       show(errorText(error, t), 'error');

@@ -569,6 +569,8 @@ export const en = {
   'addr.delete': 'Delete',
   'addr.deleteA11y': 'Delete address',
   'addr.removed': 'Address removed',
+  'addr.deleteUnconfirmed':
+    "We couldn't confirm whether the address was deleted. Try again when you're online.",
   'addr.choose': 'Choose delivery address',
   'addr.label.Home': 'Home',
   'addr.label.Work': 'Work',

@@ -564,6 +564,8 @@ export const hi: Record<TextKey, string> = {
   'addr.delete': 'डिलीट करें',
   'addr.deleteA11y': 'पता डिलीट करें',
   'addr.removed': 'पता हटा दिया गया',
+  'addr.deleteUnconfirmed':
+    'हम पक्का नहीं कर सके कि पता डिलीट हुआ या नहीं। ऑनलाइन होने पर फिर से कोशिश करें।',
   'addr.choose': 'डिलीवरी का पता चुनें',
   'addr.label.Home': 'घर',
   'addr.label.Work': 'ऑफ़िस',
