@@ -1,9 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { ApiError, createDemoApi, DEMO_PRODUCTS, DEMO_STORE, type StoreApi } from '../core';
+import {
+  ApiError,
+  createDemoApi,
+  DEMO_PRODUCTS,
+  DEMO_STORE,
+  type Customer,
+  type StoreApi,
+} from '../core';
 import { KEYS } from '../foundation/storage';
+import { loseAnswer, neverArrives } from '../foundation/testing/lostAnswers';
 import { DeleteAccount } from './DeleteAccountScreen';
 import { completeSignUp } from './testing/fixtures';
 import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
@@ -11,6 +19,7 @@ import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMoc
 jest.mock('../foundation/kit/icon', () => () => null);
 const mockApp = {
   api: null as unknown as StoreApi,
+  customer: null as Customer | null,
   palette: plainPalette(),
   signOut: jest.fn(async () => {}),
   store: DEMO_STORE,
@@ -36,6 +45,25 @@ async function demoCustomer() {
   await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
   const address = await completeSignUp(api);
   return { api, address };
+}
+
+/**
+ * The demo store as the app runs it, reading the app's token: after a deletion it no longer
+ * refuses the token, but makes its number a new, empty account.
+ */
+async function renewingCustomer() {
+  let clock = NOW;
+  let token: string | null = null;
+  const api = createDemoApi({ latencyMs: 0, now: () => clock, getToken: () => token });
+  token = (await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer')).token;
+  await completeSignUp(api);
+  clock += 60_000;
+  return api;
+}
+
+async function signedIn(api: StoreApi) {
+  mockApp.api = api;
+  mockApp.customer = await api.me();
 }
 
 async function placeOrder(api: StoreApi, addressId: string) {
@@ -64,7 +92,7 @@ const confirmDeletion = async () => {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  mockApp.api = (await demoCustomer()).api;
+  await signedIn((await demoCustomer()).api);
 });
 
 describe('the steps before deleting', () => {
@@ -107,7 +135,7 @@ describe('deleting', () => {
 
   it('with an order in progress shows the banner, no toast, and clears nothing', async () => {
     const { api, address } = await demoCustomer();
-    mockApp.api = api;
+    await signedIn(api);
     const order = await placeOrder(api, address.id);
     await AsyncStorage.setItem(KEYS.address, JSON.stringify(address.id));
     await renderScreen();
@@ -157,5 +185,95 @@ describe('deleting', () => {
     expect(mockCart.clear).not.toHaveBeenCalled();
     expect(mockApp.signOut).not.toHaveBeenCalled();
     await expect(mockApp.api.me()).resolves.toMatchObject({ name: 'Asha Verma' });
+  });
+});
+
+describe('a deletion whose answer is lost', () => {
+  const NETWORK = "Can't reach the store. Check your internet connection.";
+
+  /** What the device holds of the account is cleared, the shopper told and signed out once. */
+  async function expectDeleted() {
+    expect(mockCart.clear).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(KEYS.address)).toBe('null');
+    expect(mockToast.mock.calls).toEqual([['Your account has been deleted', 'success']]);
+    expect(mockApp.signOut).toHaveBeenCalledTimes(1);
+  }
+
+  async function expectKept() {
+    expect(mockCart.clear).not.toHaveBeenCalled();
+    expect(mockApp.signOut).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(KEYS.address)).toBe(JSON.stringify('a-1'));
+    await expect(mockApp.api.me()).resolves.toMatchObject({ name: 'Asha Verma' });
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem(KEYS.address, JSON.stringify('a-1'));
+  });
+
+  it.each([
+    ['a store that no longer knows the sign-in', async () => (await demoCustomer()).api],
+    ['a store that makes the number a new account', renewingCustomer],
+  ])('after the store deleted it, with %s, is done and signs out', async (_case, shopper) => {
+    await signedIn(await shopper());
+    const remove = loseAnswer(mockApp.api, 'deleteAccount');
+    await renderScreen();
+    await confirmDeletion();
+    expect(remove).toHaveBeenCalledTimes(1);
+    await expectDeleted();
+    expect(screen.queryByTestId('delete-unconfirmed')).toBeNull();
+  });
+
+  it('that never reached the store says so, keeps everything, and a retry deletes', async () => {
+    const remove = neverArrives(mockApp.api, 'deleteAccount');
+    await renderScreen();
+    await confirmDeletion();
+    expect(mockToast).toHaveBeenCalledWith(NETWORK, 'error');
+    await expectKept();
+
+    mockToast.mockClear();
+    await press(continueButton());
+    await press(screen.getByText('Yes, delete'));
+    expect(remove).toHaveBeenCalledTimes(2);
+    await expectDeleted();
+  });
+
+  it.each([
+    ['went through', loseAnswer, 1],
+    ['never reached the store', neverArrives, 2],
+  ])(
+    'that %s, with no answer to the look-up either, says so, stays, and the next try asks first',
+    async (_case, lose, sends) => {
+      const remove = lose(mockApp.api, 'deleteAccount');
+      neverArrives(mockApp.api, 'me');
+      await renderScreen();
+      await confirmDeletion();
+      expect(
+        within(screen.getByTestId('delete-unconfirmed')).getByText(
+          "We couldn't confirm whether your account was deleted. Try again when you're online: we'll check first.",
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText('Delete account permanently?')).toBeNull();
+      expect(mockToast).not.toHaveBeenCalled();
+      expect(mockCart.clear).not.toHaveBeenCalled();
+      expect(mockApp.signOut).not.toHaveBeenCalled();
+
+      await press(continueButton());
+      await press(screen.getByText('Yes, delete'));
+      expect(remove).toHaveBeenCalledTimes(sends);
+      await expectDeleted();
+    },
+  );
+
+  it('two quick presses delete once', async () => {
+    const remove = jest.spyOn(mockApp.api, 'deleteAccount');
+    await renderScreen();
+    await press(screen.getByTestId('delete-tick'));
+    await press(continueButton());
+    await act(async () => {
+      fireEvent.press(screen.getByText('Yes, delete'));
+      fireEvent.press(screen.getByText('Yes, delete'));
+    });
+    expect(remove).toHaveBeenCalledTimes(1);
+    await expectDeleted();
   });
 });

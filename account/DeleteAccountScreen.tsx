@@ -1,13 +1,19 @@
 import Ionicons from '../foundation/kit/icon';
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError } from '../core';
+import { ApiError, type Customer } from '../core';
 import { useApp, useStore } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
 import { errorText } from '../foundation/errorText';
 import { useT, type TextKey } from '../foundation/i18n';
+import {
+  lookUpAfter,
+  sendOrLookUp,
+  UnreadableAnswer,
+  type WriteOutcome,
+} from '../foundation/lostAnswer';
 import {
   Button,
   Card,
@@ -17,6 +23,7 @@ import {
   T,
   type IconName,
 } from '../foundation/kit';
+import { isCustomerRecord } from '../foundation/records';
 import { KEYS, local } from '../foundation/storage';
 import { useToast } from '../foundation/toast';
 import { Banner } from '../orders/NoticeBanner';
@@ -45,9 +52,33 @@ function Point({
   );
 }
 
+const GONE = true;
+
+/**
+ * Whether the account `held` is gone from the store: true when it is, null while it is there.
+ * A store that no longer knows the sign-in answers 401 (or 404); one that makes an account afresh
+ * for a number it does not know answers a record that is not the one held.
+ */
+async function accountGone(
+  me: () => Promise<unknown>,
+  held: Customer | null,
+): Promise<true | null> {
+  let record: unknown;
+  try {
+    record = await me();
+  } catch (error) {
+    if (error instanceof ApiError && (error.status === 401 || error.status === 404)) return GONE;
+    throw error;
+  }
+  if (!isCustomerRecord(record)) throw new UnreadableAnswer();
+  // with no record held there is none to tell another record from
+  if (held === null) return null;
+  return record.id === held.id && record.createdAt === held.createdAt ? null : GONE;
+}
+
 /** Erases the account on the server, clears this device's cart and address, and signs out. */
 export function DeleteAccount() {
-  const { api, palette, signOut } = useApp();
+  const { api, palette, customer, signOut } = useApp();
   const store = useStore();
   const cart = useCart();
   const { t } = useT();
@@ -56,17 +87,40 @@ export function DeleteAccount() {
   const [ticked, setTicked] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [loading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  // A deletion whose answer was lost and whose look-up got no answer either: the next try asks
+  // the store first. The ref is what a press reads; the state shows the notice.
+  const unconfirmed = useRef<{ failure: unknown } | null>(null);
+  const [showUnconfirmed, setShowUnconfirmed] = useState(false);
   // stays once set: the shopper can retry here when the order has finished
   const [blocked, setBlocked] = useState(false);
 
+  const deleteOnce = async (): Promise<WriteOutcome<true>> => {
+    const lookUp = () => accountGone(() => api.me(), customer);
+    const pending = unconfirmed.current;
+    if (pending) {
+      const checked = await lookUpAfter(pending.failure, lookUp);
+      if (checked.kind !== 'failed') return checked;
+    }
+    // it answers nothing on success, so any answer is one
+    return sendOrLookUp({ send: () => api.deleteAccount(), read: () => GONE, lookUp });
+  };
+
   const remove = async () => {
-    if (loading) return;
+    if (loadingRef.current) return;
+    loadingRef.current = true;
     setLoading(true);
     try {
-      try {
-        await api.deleteAccount();
-      } catch (error) {
+      const outcome = await deleteOnce();
+      unconfirmed.current = outcome.kind === 'unknown' ? { failure: outcome.failure } : null;
+      setShowUnconfirmed(outcome.kind === 'unknown');
+      if (outcome.kind === 'unknown') {
         setConfirming(false);
+        return;
+      }
+      if (outcome.kind === 'failed') {
+        setConfirming(false);
+        const error = outcome.failure;
         if (error instanceof ApiError && error.code === 'active_order') setBlocked(true);
         else toast(errorText(error, t), 'error');
         return;
@@ -77,6 +131,7 @@ export function DeleteAccount() {
       toast(t('delete.done'), 'success');
       await signOut();
     } finally {
+      loadingRef.current = false;
       setLoading(false);
     }
   };
@@ -99,6 +154,16 @@ export function DeleteAccount() {
             action={t('delete.viewOrders')}
             onAction={() => router.navigate('/orders')}
           />
+        ) : null}
+        {showUnconfirmed ? (
+          <View accessibilityLiveRegion="polite" aria-live="polite">
+            <Banner
+              testID="delete-unconfirmed"
+              tone="warn"
+              icon="cloud-offline-outline"
+              text={t('delete.unconfirmed')}
+            />
+          </View>
         ) : null}
         <Card style={styles.card}>
           <T size={15} weight="bold" color={palette.danger}>

@@ -546,6 +546,8 @@ export const en = {
     "You have an order in progress. You can delete your account once it's delivered or cancelled.",
   'delete.viewOrders': 'View orders',
   'delete.done': 'Your account has been deleted',
+  'delete.unconfirmed':
+    "We couldn't confirm whether your account was deleted. Try again when you're online: we'll check first.",
 
   'help.title': 'Help & support',
   'help.contact': 'Talk to {store}',
