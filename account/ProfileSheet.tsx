@@ -1,7 +1,7 @@
 import Ionicons from '../foundation/kit/icon';
 import Constants from 'expo-constants';
 import { router, type Href } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -191,6 +191,7 @@ export function ProfileSheet() {
   const [confirmLogout, setConfirmLogout] = useState(false);
   const [name, setName] = useState(customer?.name ?? '');
   const [loading, setLoading] = useState(false);
+  const saving = useRef(false);
   const [entry] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -219,7 +220,8 @@ export function ProfileSheet() {
 
   const saveName = async () => {
     const trimmed = name.trim();
-    if (trimmed.length < 2 || loading) return;
+    if (trimmed.length < 2 || saving.current) return;
+    saving.current = true;
     setLoading(true);
     try {
       const next: unknown = await api.updateProfile(trimmed);
@@ -230,6 +232,7 @@ export function ProfileSheet() {
     } catch (error) {
       toast(errorText(error, t), 'error');
     } finally {
+      saving.current = false;
       setLoading(false);
     }
   };
