@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 
 describe('KEYS', () => {
-  it('lists the eight keys in their order', () => {
+  it('lists the nine keys in their order', () => {
     expect(Object.values(KEYS)).toEqual([
       'store.session.token',
       'store.cart.v1',
@@ -28,6 +28,7 @@ describe('KEYS', () => {
       'store.rate.prompted.v1',
       'store.intro.seen.v1',
       'store.demo.v1',
+      'store.wallet.pending.v1',
     ]);
   });
 });

@@ -13,6 +13,7 @@ export const KEYS = {
   ratePrompted: 'store.rate.prompted.v1',
   introSeen: 'store.intro.seen.v1',
   demo: 'store.demo.v1',
+  pendingTopup: 'store.wallet.pending.v1',
 } as const;
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];

@@ -1,7 +1,7 @@
 import Ionicons from '../foundation/kit/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,15 @@ import {
 import { mix, RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
 import { isWalletSummary } from './answerChecks';
-import { PaymentSheet } from './PaymentSheet';
+import { PaymentSheet, type PaymentChannel } from './PaymentSheet';
+import {
+  creditPendingTopup,
+  keepPendingTopup,
+  readPendingTopup,
+  refusedTopup,
+  type PendingTopup,
+  type RefusedTopup,
+} from './pendingTopup';
 import {
   amountChange,
   amountError,
@@ -46,7 +54,7 @@ export interface WalletScreenProps {
 }
 
 export function WalletScreen({ add }: WalletScreenProps) {
-  const { api, palette, refreshMe } = useApp();
+  const { api, palette, refreshMe, customer } = useApp();
   const { t } = useT();
   const toast = useToast();
   const insets = useSafeAreaInsets();
@@ -56,55 +64,104 @@ export function WalletScreen({ add }: WalletScreenProps) {
     return answer;
   }, [api]);
   const { data, error, loading, reload, setData } = wallet;
+  const customerId = customer?.id ?? null;
 
   const [field, setField] = useState(() => amountField(suggestedAmount(add)));
   const text = field.text;
-  const [payAmount, setPayAmount] = useState(0);
+  const [payment, setPayment] = useState<{ amountPaise: number; customerId: string } | null>(null);
   const [payOpen, setPayOpen] = useState(false);
   const [crediting, setCrediting] = useState(false);
   // Set at once, so a second press before the spinner is drawn sends nothing.
   const creditingNow = useRef(false);
+  // The paid credit the store has not confirmed, once the device has been asked for one: until
+  // then, and while there is one, Add takes no new payment.
+  const [pending, setPending] = useState<PendingTopup | null>(null);
+  const [checkedFor, setCheckedFor] = useState<string | null>(null);
+  const refusal = useSyncExternalStore(refusedTopup.subscribe, refusedTopup.current);
 
   const amountPaise = amountPaiseOf(text);
   const amountProblem = amountError(text, t);
+  const canPay = checkedFor !== null && checkedFor === customerId && pending === null;
 
   // A payment that was taken is credited even when the shopper has left the wallet meanwhile
-  // (the browser's back while it processed): its toast shows on whatever screen is in front.
-  const credit = async (paise: number) => {
-    if (creditingNow.current) return;
+  // (the browser's back while it processed): its toast shows on whatever screen is in front,
+  // and what the store has not confirmed stays on the device for the next visit.
+  const credit = async (topup: PendingTopup, kept?: Promise<void>) => {
+    const fresh = kept !== undefined;
+    if (creditingNow.current) {
+      // a paid credit is never dropped: it waits, shown, for its own try
+      setPending(topup);
+      return;
+    }
     creditingNow.current = true;
     setCrediting(true);
     try {
-      const summary = await api.walletTopup({ amountPaise: paise, reference: topupReference() });
-      if (!isWalletSummary(summary)) throw new Error(t('common.somethingWrong'));
-      // The customer record (home header, checkout) learns the new balance.
-      refreshMe().catch(() => {});
-      setData(summary);
-      haptic('success');
-      toast(t('wallet.added', { amount: rs(paise) }), 'success');
-      setField(amountField(''));
-    } catch (failure) {
-      haptic('error');
-      toast(errorText(failure, t), 'error');
+      if (kept) await kept;
+      const { outcome, joined } = creditPendingTopup(api, topup);
+      const result = await outcome;
+      const amount = rs(topup.amountPaise);
+      if (!joined) {
+        // Whatever came of it, the home header and checkout read the balance the store holds.
+        refreshMe().catch(() => {});
+        if (result.kind === 'credited') {
+          haptic('success');
+          toast(t('wallet.added', { amount }), 'success');
+        } else if (result.kind === 'unconfirmed') {
+          haptic('error');
+          toast(t('wallet.pendingToast', { amount }), 'error');
+        } else if (result.kind === 'refused') {
+          haptic('error');
+          toast(errorText(result.failure, t), 'error');
+        }
+        // signed out: the app has gone to its sign-in, and the credit waits on the device
+      }
+      if (result.kind === 'credited') setData(result.summary);
+      setPending(result.kind === 'credited' || result.kind === 'refused' ? null : topup);
+      // the amount in the field was this payment's, unless the store refused it
+      if (fresh && result.kind !== 'refused') setField(amountField(''));
     } finally {
       creditingNow.current = false;
       setCrediting(false);
     }
   };
+  const creditRef = useRef(credit);
+  useEffect(() => {
+    creditRef.current = credit;
+  });
 
-  const onResult = (ok: boolean) => {
+  // A credit kept from before (a lost answer, a sign-out, a restart) is sent again at once,
+  // with its own reference, for the customer who paid it and no one else.
+  useEffect(() => {
+    if (customerId === null) return;
+    let live = true;
+    void readPendingTopup(customerId).then((kept) => {
+      if (!live) return;
+      setPending(kept);
+      setCheckedFor(customerId);
+      if (kept) void creditRef.current(kept);
+    });
+    return () => {
+      live = false;
+    };
+  }, [customerId]);
+
+  const onResult = (ok: boolean, channel: PaymentChannel) => {
     setPayOpen(false);
-    if (ok) {
-      void credit(payAmount);
-    } else {
+    if (!ok) {
       haptic('error');
       toast(t('wallet.payFailed'), 'error');
+      return;
     }
+    if (!payment) return;
+    const topup: PendingTopup = { ...payment, reference: topupReference(), channel };
+    // kept on the device before it is sent, so no answer that is lost can lose it
+    void credit(topup, keepPendingTopup(topup));
   };
 
   const openPayment = () => {
-    if (amountPaise <= 0 || amountProblem || creditingNow.current) return;
-    setPayAmount(amountPaise);
+    if (amountPaise <= 0 || amountProblem || creditingNow.current || !canPay) return;
+    if (customerId === null) return;
+    setPayment({ amountPaise, customerId });
     setPayOpen(true);
   };
 
@@ -157,6 +214,15 @@ export function WalletScreen({ add }: WalletScreenProps) {
         </T>
       </LinearGradient>
 
+      {pending ? (
+        <PendingStrip
+          pending={pending}
+          crediting={crediting}
+          onRetry={() => void credit(pending)}
+        />
+      ) : null}
+      {refusal && refusal.customerId === customerId ? <RefusedStrip refusal={refusal} /> : null}
+
       <Card style={styles.addCard}>
         <T size={16} weight="extrabold">
           {t('wallet.addMoney')}
@@ -206,9 +272,14 @@ export function WalletScreen({ add }: WalletScreenProps) {
               : t('wallet.addMoney')
           }
           loading={crediting}
-          disabled={amountPaise === 0 || amountProblem !== null}
+          disabled={amountPaise === 0 || amountProblem !== null || !canPay}
           onPress={openPayment}
         />
+        {pending ? (
+          <T size={12} muted testID="topup-add-off">
+            {t('wallet.pendingAddOff')}
+          </T>
+        ) : null}
       </Card>
 
       <T size={18} weight="extrabold" style={styles.historyTitle}>
@@ -251,9 +322,85 @@ export function WalletScreen({ add }: WalletScreenProps) {
       />
       <PaymentSheet
         visible={payOpen}
-        amountPaise={payAmount}
+        amountPaise={payment?.amountPaise ?? 0}
         onClose={() => setPayOpen(false)}
         onResult={onResult}
+      />
+    </View>
+  );
+}
+
+const methodKey = (channel: PaymentChannel) => (channel === 'upi' ? 'pay.upi' : 'pay.card');
+
+interface PendingStripProps {
+  pending: PendingTopup;
+  crediting: boolean;
+  onRetry: () => void;
+}
+
+/** A payment that was taken and whose credit the store has not confirmed yet. */
+function PendingStrip({ pending, crediting, onRetry }: PendingStripProps) {
+  const { palette } = useApp();
+  const { t } = useT();
+  const amount = rs(pending.amountPaise);
+  return (
+    <View
+      testID="topup-pending"
+      style={[styles.notice, { backgroundColor: palette.warnSoft, borderColor: palette.warn }]}
+    >
+      <View style={styles.noticeTitle}>
+        <Ionicons name="time" size={18} color={palette.warn} />
+        <T size={15} weight="extrabold" color={palette.warn} style={styles.shrink}>
+          {t('wallet.pendingTitle')}
+        </T>
+      </View>
+      <T size={13} testID="topup-pending-text">
+        {t('wallet.pendingBody', { amount, method: t(methodKey(pending.channel)) })}
+      </T>
+      <Button
+        testID="topup-retry"
+        title={t('common.retry')}
+        icon="refresh"
+        size="md"
+        loading={crediting}
+        onPress={onRetry}
+      />
+    </View>
+  );
+}
+
+/** A paid top-up the store refused: what was taken goes back, as a refused order's does. */
+function RefusedStrip({ refusal }: { refusal: RefusedTopup }) {
+  const { palette } = useApp();
+  const { t } = useT();
+  const amount = rs(refusal.amountPaise);
+  const method = t(methodKey(refusal.channel));
+  return (
+    <View
+      testID="topup-refused"
+      style={[styles.notice, { backgroundColor: palette.surface, borderColor: palette.danger }]}
+    >
+      <View style={styles.noticeTitle}>
+        <Ionicons name="alert-circle" size={18} color={palette.danger} />
+        <T size={15} weight="extrabold" color={palette.danger} style={styles.shrink}>
+          {t('wallet.refusedTitle')}
+        </T>
+      </View>
+      <T size={13}>{t('wallet.refusedBody', { amount, method })}</T>
+      <View style={[styles.reason, { backgroundColor: palette.dangerSoft }]}>
+        <T size={13} weight="semibold" color={palette.danger} testID="topup-refused-reason">
+          {errorText(refusal.failure, t)}
+        </T>
+      </View>
+      <T size={13} muted testID="topup-refused-next">
+        {t('wallet.refusedNext', { amount, method })}
+      </T>
+      <Button
+        testID="topup-refused-close"
+        title={t('common.close')}
+        variant="outline"
+        size="md"
+        onPress={refusedTopup.close}
       />
     </View>
   );
@@ -344,6 +491,10 @@ const styles = StyleSheet.create({
   balanceTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   balanceSkeleton: { opacity: 0.4 },
   addCard: { gap: 14 },
+  notice: { borderRadius: RADIUS.lg, borderWidth: 1, padding: 16, gap: 10 },
+  noticeTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  shrink: { flexShrink: 1 },
+  reason: { borderRadius: RADIUS.md, paddingHorizontal: 12, paddingVertical: 10 },
   chips: { flexDirection: 'row', gap: 8 },
   chip: {
     flex: 1,

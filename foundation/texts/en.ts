@@ -631,6 +631,17 @@ export const en = {
   'wallet.max': 'You can add up to {amount} at a time',
   'wallet.added': '{amount} added to your wallet',
   'wallet.payFailed': 'Payment failed. No money was taken.',
+  'wallet.pendingTitle': 'Paid, not yet in your wallet',
+  'wallet.pendingBody':
+    "We took {amount} from your {method}, but the store hasn't confirmed adding it to your wallet yet. Nothing more will be taken: trying again sends this same payment, not a new one.",
+  'wallet.pendingToast':
+    '{amount} was taken but is not in your wallet yet. Nothing more will be taken.',
+  'wallet.pendingAddOff': 'You can add more money once this payment is in your wallet.',
+  'wallet.refusedTitle': 'Paid, but not added to your wallet',
+  'wallet.refusedBody':
+    'We took {amount} from your {method}, but the store could not add it to your wallet:',
+  'wallet.refusedNext':
+    'Nothing more will be taken. The {amount} comes back to your {method} in 5–7 working days.',
   'wallet.history': 'Wallet history',
   'wallet.empty': 'No wallet activity yet',
   'wallet.row.topup': 'Added to wallet',

@@ -1,0 +1,188 @@
+import { ApiError, type StoreApi, type WalletSummary } from '../core';
+import * as z from '../core/zod';
+import {
+  answerLost,
+  lookUpAfter,
+  sendOrLookUp,
+  UnreadableAnswer,
+  type WriteOutcome,
+} from '../foundation/lostAnswer';
+import { KEYS, local } from '../foundation/storage';
+import { isWalletSummary } from './answerChecks';
+import type { PaymentChannel } from './PaymentSheet';
+import { MAX_TOPUP, MIN_TOPUP } from './walletRules';
+
+/**
+ * A top-up whose payment was taken and whose credit the store has not confirmed yet. It is kept
+ * on the device until the store answers it with a wallet summary (or refuses it), so a lost
+ * answer, a sign-out or a restart never loses money that was paid.
+ */
+export interface PendingTopup {
+  /** Who paid: only this customer sees it or sends it. */
+  customerId: string;
+  amountPaise: number;
+  /** Sent with every try: the store credits one reference only once. */
+  reference: string;
+  channel: PaymentChannel;
+}
+
+const pendingSchema = z.object({
+  customerId: z.string().min(1),
+  amountPaise: z.number().int().min(MIN_TOPUP).max(MAX_TOPUP),
+  reference: z.string().min(1).max(200),
+  channel: z.enum(['upi', 'card']),
+});
+
+// The device keeps a list, one entry per reference: a second customer's payment on the same
+// phone must not overwrite the first one's. An entry of the wrong shape reads as none.
+function readList(stored: unknown): PendingTopup[] {
+  if (!Array.isArray(stored)) return [];
+  const list: PendingTopup[] = [];
+  for (const entry of stored) {
+    const parsed = pendingSchema.safeParse(entry);
+    if (parsed.success && !list.some((p) => p.reference === parsed.data.reference)) {
+      list.push(parsed.data);
+    }
+  }
+  return list;
+}
+
+// Each change reads the list and writes it back; changes run one after another so that two of
+// them never write over each other.
+let changes: Promise<void> = Promise.resolve();
+
+function change(next: (list: PendingTopup[]) => PendingTopup[]): Promise<void> {
+  const run = changes.then(async () => {
+    const list = readList(await local.getJson<unknown>(KEYS.pendingTopup, []));
+    await local.setJson(KEYS.pendingTopup, next(list));
+  });
+  changes = run.catch(() => {});
+  return changes;
+}
+
+/** Keeps the credit on the device; called before it is first sent. */
+export const keepPendingTopup = (pending: PendingTopup): Promise<void> =>
+  change((list) => [...list.filter((p) => p.reference !== pending.reference), pending]);
+
+/** The store has answered the credit for good (credited or refused): the device forgets it. */
+export const dropPendingTopup = (reference: string): Promise<void> =>
+  change((list) => list.filter((p) => p.reference !== reference));
+
+/** The customer's kept credit, the oldest when there are several, or null. */
+export async function readPendingTopup(customerId: string): Promise<PendingTopup | null> {
+  await changes;
+  const list = readList(await local.getJson<unknown>(KEYS.pendingTopup, []));
+  return list.find((p) => p.customerId === customerId) ?? null;
+}
+
+/** What came of sending a kept credit. */
+export type TopupOutcome =
+  /** The store holds the credit: its answer, or the wallet it was found in. */
+  | { kind: 'credited'; summary: WalletSummary }
+  /** Nobody knows yet whether the store holds it: it stays kept, to be sent again. */
+  | { kind: 'unconfirmed'; failure: unknown }
+  /** The session has ended (the client signs out): it stays kept for this customer's next visit. */
+  | { kind: 'signedOut'; failure: unknown }
+  /** The store will never credit this reference: the money goes back to where it came from. */
+  | { kind: 'refused'; failure: unknown };
+
+const statusOf = (failure: unknown) => (failure instanceof ApiError ? failure.status : undefined);
+
+// A server error may come after the credit was stored, so the wallet is looked at as after a
+// lost answer. A timeout or a "too many requests" refuses nothing for good either.
+const mayHaveCredited = (failure: unknown) => (statusOf(failure) ?? 0) >= 500;
+const notRefused = (failure: unknown) => [408, 429].includes(statusOf(failure) ?? 0);
+
+function outcomeOf(written: WriteOutcome<WalletSummary>): TopupOutcome {
+  if (written.kind === 'done') return { kind: 'credited', summary: written.value };
+  const { failure } = written;
+  if (written.kind === 'unknown' || answerLost(failure) || mayHaveCredited(failure)) {
+    return { kind: 'unconfirmed', failure };
+  }
+  const status = statusOf(failure);
+  if (status === 401) return { kind: 'signedOut', failure };
+  if (status !== undefined && status >= 400 && !notRefused(failure)) {
+    return { kind: 'refused', failure };
+  }
+  // anything else refuses nothing: money that was taken is never given up on a guess
+  return { kind: 'unconfirmed', failure };
+}
+
+async function sendTopup(api: StoreApi, pending: PendingTopup): Promise<TopupOutcome> {
+  // The store's wallet holds the credit when an entry carries this reference.
+  const lookUp = async () => {
+    const held: unknown = await api.wallet();
+    if (!isWalletSummary(held)) throw new UnreadableAnswer();
+    return held.entries.some((e) => e.reference === pending.reference) ? held : null;
+  };
+  let written = await sendOrLookUp<WalletSummary>({
+    send: () => api.walletTopup({ amountPaise: pending.amountPaise, reference: pending.reference }),
+    read: (answer) => (isWalletSummary(answer) ? answer : null),
+    lookUp,
+  });
+  if (written.kind === 'failed' && mayHaveCredited(written.failure)) {
+    written = await lookUpAfter(written.failure, lookUp);
+  }
+  return outcomeOf(written);
+}
+
+/** The latest refusal of a paid top-up, until the shopper closes it. */
+export interface RefusedTopup {
+  customerId: string;
+  amountPaise: number;
+  channel: PaymentChannel;
+  failure: unknown;
+}
+
+// Outside any screen, as the credit is: a refusal that comes after the shopper has left the
+// wallet is still there to read when they come back.
+let refused: RefusedTopup | null = null;
+const listeners = new Set<() => void>();
+
+function setRefused(next: RefusedTopup | null): void {
+  refused = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export const refusedTopup = {
+  current: (): RefusedTopup | null => refused,
+  close: (): void => setRefused(null),
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+const running = new Map<string, Promise<TopupOutcome>>();
+
+/**
+ * Sends a kept credit with its own reference, or joins the send of it already running (a wallet
+ * opened again while the last one's answer is on its way): one send per credit at a time. The
+ * device forgets the credit once the store has credited or refused it. `joined` tells a caller
+ * that another one started this send and tells the shopper its outcome.
+ */
+export function creditPendingTopup(
+  api: StoreApi,
+  pending: PendingTopup,
+): { outcome: Promise<TopupOutcome>; joined: boolean } {
+  const already = running.get(pending.reference);
+  if (already) return { outcome: already, joined: true };
+  const outcome = (async (): Promise<TopupOutcome> => {
+    let result: TopupOutcome;
+    try {
+      result = await sendTopup(api, pending);
+    } catch (failure) {
+      result = { kind: 'unconfirmed', failure };
+    }
+    if (result.kind === 'credited' || result.kind === 'refused') {
+      await dropPendingTopup(pending.reference);
+    }
+    if (result.kind === 'refused') {
+      const { customerId, amountPaise, channel } = pending;
+      setRefused({ customerId, amountPaise, channel, failure: result.failure });
+    }
+    return result;
+  })().finally(() => running.delete(pending.reference));
+  running.set(pending.reference, outcome);
+  return { outcome, joined: false };
+}
