@@ -387,8 +387,9 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
 
       <BottomBar>
         {showUnconfirmed ? (
-          <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.unconfirmed}>
+          <View style={styles.unconfirmed}>
             <Banner
+              live
               testID="addr-unconfirmed"
               tone="warn"
               icon="cloud-offline-outline"

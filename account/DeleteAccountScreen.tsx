@@ -156,14 +156,13 @@ export function DeleteAccount() {
           />
         ) : null}
         {showUnconfirmed ? (
-          <View accessibilityLiveRegion="polite" aria-live="polite">
-            <Banner
-              testID="delete-unconfirmed"
-              tone="warn"
-              icon="cloud-offline-outline"
-              text={t('delete.unconfirmed')}
-            />
-          </View>
+          <Banner
+            live
+            testID="delete-unconfirmed"
+            tone="warn"
+            icon="cloud-offline-outline"
+            text={t('delete.unconfirmed')}
+          />
         ) : null}
         <Card style={styles.card}>
           <T size={15} weight="bold" color={palette.danger}>

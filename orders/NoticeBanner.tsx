@@ -15,6 +15,8 @@ export interface BannerProps {
   action?: string;
   onAction?: () => void;
   testID?: string;
+  /** Read out when it appears: a notice that comes after a press, away from the focus. */
+  live?: boolean;
 }
 
 /** The strong colour (text, icon, action) and the box colour of a tone. */
@@ -39,11 +41,16 @@ export function Banner({
   action,
   onAction,
   testID,
+  live,
 }: BannerProps) {
   const palette = usePalette();
   const { ink, box } = bannerColours(tone, palette);
   return (
-    <View testID={testID} style={[styles.box, { backgroundColor: box }]}>
+    <View
+      testID={testID}
+      style={[styles.box, { backgroundColor: box }]}
+      {...(live && { accessibilityLiveRegion: 'polite' as const, 'aria-live': 'polite' as const })}
+    >
       <Ionicons name={icon} size={18} color={ink} />
       <T size={13} weight="semibold" color={ink} style={styles.text}>
         {text}
