@@ -170,6 +170,8 @@ describe('the wallet', () => {
     ['typed key by key', '1e3', '1', 'Add ₹1', 'Add at least ₹10', typeKeys],
     ['typed key by key', '100000', '100000', 'Add ₹1,00,000', MAX_ERROR, typeKeys],
     ['pasted', '1,00,000', '100000', 'Add ₹1,00,000', MAX_ERROR, paste],
+    ['pasted', '12,34,567', '1234567', 'Add ₹12,34,567', MAX_ERROR, paste],
+    ['typed key by key', '12,34,567', '1234567', 'Add ₹12,34,567', MAX_ERROR, typeKeys],
     ['pasted', 'Rs. 500', '500', 'Add ₹500', null, paste],
     ['pasted', 'Rs 2,500', '2500', 'Add ₹2,500', null, paste],
   ])('takes what was written: %s, %j keeps %j', async (_way, text, kept, button, error, enter) => {

@@ -50,9 +50,12 @@ describe('the amount field', () => {
     ['Rs 500', '500'],
     ['Rs. 500', '500'],
     ['rs.2,500', '2500'],
-    // one digit more than the most: an amount above it stays above it
+    // every digit stays: an amount above the most stays the amount written
     ['100000', '100000'],
-    ['1234567', '123456'],
+    ['1234567', '1234567'],
+    ['12,34,567', '1234567'],
+    ['₹12,34,567.50', '1234567'],
+    ['1234567890123', '1234567890123'],
     ['10000', '10000'],
     // whole rupees: the amount ends where it stops being digits and grouping
     ['1,000.50', '1000'],
@@ -75,6 +78,12 @@ describe('the amount field', () => {
     // a stray key in an empty field is dropped and ends nothing
     expect(typed('-500')).toBe('500');
     expect(pasted('-500')).toBe('');
+  });
+
+  it('leaves the field as it was for more digits than exact rupee sums hold', () => {
+    const full = amountField('1234567890123');
+    expect(amountChange(full, '12345678901234')).toBe(full);
+    expect(amountChange(amountField('500'), '99,99,99,99,99,99,999')).toEqual(amountField('500'));
   });
 
   it.each<[string, string | null]>([

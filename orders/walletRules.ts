@@ -8,9 +8,10 @@ export const TOPUP_CHIPS = [100, 200, 500, 1000] as const;
 export const MIN_TOPUP = 1000;
 export const MAX_TOPUP = 1000000;
 
-// One digit more than the largest top-up needs: an amount above it stays as written and is
-// refused with its message, instead of being cut down to another amount that passes.
-const AMOUNT_DIGITS = String(MAX_TOPUP / 100).length + 1;
+// Every digit written is kept, so an amount above the most stands as written beside its
+// message, never cut down to another amount. Past the most digits that rupee arithmetic holds
+// exactly, a change is not taken at all, for the same reason.
+const AMOUNT_DIGITS = 13;
 // a rupee mark written before the amount: "₹", "Rs" or "Rs."
 const RUPEE_MARK = /^\s*(?:₹|rs\.?)/i;
 
@@ -40,7 +41,8 @@ export const amountField = (text: string): AmountField => ({ text, stopped: fals
  * Western) and a leading "₹", "Rs" or "Rs." go, and the amount ends at the first other
  * character, so "1,000.50" keeps 1000 and "1e3" keeps 1. Once an amount has ended, what is
  * typed after it is not taken either, so paise typed key by key never run on into the rupees.
- * No leading zeros, at most one digit more than the largest top-up has.
+ * No leading zeros; every digit of the amount stays, and an amount of more digits than the
+ * field holds leaves the field as it was.
  */
 export function amountChange(field: AmountField, next: string): AmountField {
   if (field.stopped && next.length > field.text.length && next.startsWith(field.text)) {
@@ -48,7 +50,8 @@ export function amountChange(field: AmountField, next: string): AmountField {
   }
   const written = next.replace(RUPEE_MARK, '');
   const amount = /^[\d,\s₹]*/.exec(written)![0];
-  const text = amount.replace(/\D+/g, '').replace(/^0+/, '').slice(0, AMOUNT_DIGITS);
+  const text = amount.replace(/\D+/g, '').replace(/^0+/, '');
+  if (text.length > AMOUNT_DIGITS) return field;
   // a stray key in an empty field ends nothing
   return { text, stopped: text !== '' && amount.length < written.length };
 }
