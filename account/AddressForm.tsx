@@ -38,7 +38,6 @@ import {
   type TextField,
 } from './addressRules';
 import { addressAt, askLocationPermission, currentPin } from './location';
-import { useFreshCustomer } from './useFreshCustomer';
 
 /** A save whose answer was lost and whose look-up got no answer either. */
 interface Unconfirmed {
@@ -61,7 +60,6 @@ export interface AddressFormProps {
 
 export function AddressForm({ onboarding = false }: AddressFormProps) {
   const { api, palette, customer, refreshMe, selectAddress, signOut } = useApp();
-  const freshCustomer = useFreshCustomer();
   const store = useStore();
   const { t } = useT();
   const show = useToast();
@@ -96,7 +94,7 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
     const pending = unconfirmed.current?.key === key ? unconfirmed.current : null;
     const before = pending?.before ?? new Set(customer?.addresses.map((a) => a.id) ?? []);
     const lookUp = async (): Promise<Saved | null> => {
-      const found = savedAddress(input, (await freshCustomer()).addresses, before);
+      const found = savedAddress(input, (await refreshMe()).addresses, before);
       return found ? { address: found, refreshed: true } : null;
     };
     if (pending) {

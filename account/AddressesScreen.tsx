@@ -12,12 +12,10 @@ import { sendOrLookUp } from '../foundation/lostAnswer';
 import { Button, ConfirmSheet, EmptyState, ScreenHeader } from '../foundation/kit';
 import { useToast } from '../foundation/toast';
 import { AddressCard } from './AddressCard';
-import { useFreshCustomer } from './useFreshCustomer';
 
 /** The saved addresses: pick the one in use, delete, or add another. */
 export function Addresses() {
   const { api, palette, customer, refreshMe, selectedAddress, selectAddress } = useApp();
-  const freshCustomer = useFreshCustomer();
   const { t } = useT();
   const show = useToast();
   const insets = useSafeAreaInsets();
@@ -37,7 +35,7 @@ export function Addresses() {
         send: () => api.deleteAddress(id),
         read: () => ({ refreshed: false }),
         lookUp: async () =>
-          (await freshCustomer()).addresses.some((a) => a.id === id) ? null : { refreshed: true },
+          (await refreshMe()).addresses.some((a) => a.id === id) ? null : { refreshed: true },
       });
       if (outcome.kind === 'unknown') {
         // the list stays as the store last gave it

@@ -70,7 +70,8 @@ export interface AppContext {
   signIn: (session: AuthSession) => Promise<void>;
   signOut: () => Promise<void>;
   setCustomer: (customer: Customer) => void;
-  refreshMe: () => Promise<void>;
+  /** Fetches the customer record and holds it; gives it, also to a session that has ended. */
+  refreshMe: () => Promise<Customer>;
   selectedAddress: Address | null;
   selectAddress: (id: string) => void;
 }
@@ -436,8 +437,8 @@ export function AppProvider({ children, makeClient = chooseStoreClient }: AppPro
     const next = await api.me();
     if (!isCustomerRecord(next)) throw new Error(GENERIC_ERROR);
     // An answer for a session that has ended since must not bring the customer back.
-    if (session.getToken() !== tokenAtStart || tokenAtStart === null) return;
-    setCustomerState(next);
+    if (session.getToken() === tokenAtStart && tokenAtStart !== null) setCustomerState(next);
+    return next;
   }, [api, session]);
 
   const signIn = useCallback(

@@ -35,7 +35,7 @@ export interface OrderToPlace {
 interface Aftermath {
   api: StoreApi;
   cart: CartContext;
-  refreshMe: () => Promise<void>;
+  refreshMe: () => Promise<unknown>;
   t: TFunction;
   toast: ShowToast;
 }

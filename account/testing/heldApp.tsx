@@ -19,7 +19,7 @@ export interface HeldAppState {
   customer: Customer | null;
   selectedAddress: Address | null;
   setCustomer: (next: Customer) => void;
-  refreshMe: () => Promise<void>;
+  refreshMe: () => Promise<Customer>;
   selectAddress: (id: string) => void;
   signOut: () => Promise<void>;
 }
@@ -63,6 +63,7 @@ export function heldApp() {
         const next: unknown = await api.me();
         if (!isCustomerRecord(next)) throw new Error('Something went wrong. Please try again.');
         setCustomer(next);
+        return next;
       },
       selectAddress: (id) => {
         calls.selectAddress(id);
