@@ -27,8 +27,8 @@ describe('the two tables', () => {
   const enKeys = Object.keys(en);
   const hiKeys = Object.keys(hi);
 
-  it('hold the same 600 keys in the same order, under 41 first parts', () => {
-    expect(enKeys).toHaveLength(600);
+  it('hold the same 623 keys in the same order, under 41 first parts', () => {
+    expect(enKeys).toHaveLength(623);
     expect(hiKeys).toEqual(enKeys);
     expect(new Set(enKeys.map((k) => k.split('.')[0])).size).toBe(41);
   });
@@ -42,7 +42,7 @@ describe('the two tables', () => {
     expect(differing).toEqual([]);
   });
 
-  it('use exactly the 39 placeholder names, braces only around them, and no markup', () => {
+  it('use exactly the 40 placeholder names, braces only around them, and no markup', () => {
     const names = new Set<string>();
     for (const text of [...Object.values(en), ...Object.values(hi)]) {
       placeholders(text).forEach((n) => names.add(n));
@@ -51,7 +51,7 @@ describe('the two tables', () => {
       expect(text).not.toMatch(/<\/?[A-Za-z]|&[a-z]+;/);
     }
     expect([...names].sort()).toEqual(
-      'amount buy category cats close code date detail email from get items label method min n name note number open pct phone pincode pincodes price q qty reason rider stars step store sub time to total url v who'.split(
+      'amount buy category cats close code date detail email from get items label method min n name note number open paid pct phone pincode pincodes price q qty reason rider stars step store sub time to total url v who'.split(
         ' ',
       ),
     );
