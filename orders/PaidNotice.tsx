@@ -8,7 +8,7 @@ import { rs } from '../foundation/format';
 import { useT, type TextKey } from '../foundation/i18n';
 import { Button, Sheet, T } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
-import type { PaymentChannel } from './PaymentSheet';
+import { channelName, type PaymentChannel } from './PaymentSheet';
 
 /** What a payment's or an order's outcome leaves for the shopper to read, on any screen. */
 export type PaidNotice =
@@ -105,8 +105,6 @@ export function PaidNoticeHost() {
   );
 }
 
-const methodKey = (channel: PaymentChannel) => (channel === 'upi' ? 'pay.upi' : 'pay.card');
-
 /** Close, and Help where the shopper may need the store. */
 function NoticeButtons({ help }: { help?: boolean }) {
   const { t } = useT();
@@ -141,7 +139,7 @@ function Refused({ notice }: { notice: Extract<PaidNotice, { kind: 'refused' }> 
   const palette = usePalette();
   const { t } = useT();
   const amount = rs(notice.amountPaise);
-  const method = t(methodKey(notice.channel));
+  const method = t(channelName(notice.channel));
   return (
     <View testID="paid-refused" style={styles.body}>
       <T size={28} weight="extrabold" color={palette.danger} testID="paid-refused-amount">
@@ -185,7 +183,7 @@ function Unconfirmed({ notice }: { notice: Extract<PaidNotice, { kind: 'unconfir
             {amount}
           </T>
           <T size={14}>
-            {t('pay.unconfirmedTaken', { amount, method: t(methodKey(notice.channel)) })}
+            {t('pay.unconfirmedTaken', { amount, method: t(channelName(notice.channel)) })}
           </T>
         </>
       ) : null}

@@ -7,7 +7,7 @@ import { rs } from '../foundation/format';
 import { useT } from '../foundation/i18n';
 import { Button, T } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
-import type { PaymentChannel } from './PaymentSheet';
+import { channelName, type PaymentChannel } from './PaymentSheet';
 
 export interface PaymentFailedScreenProps {
   visible: boolean;
@@ -32,7 +32,7 @@ export function PaymentFailedScreen({
   const { t } = useT();
   const insets = useSafeAreaInsets();
   const amount = rs(amountPaise);
-  const method = t(channel === 'upi' ? 'pay.upi' : 'pay.card');
+  const method = t(channelName(channel));
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onCart}>
       <View

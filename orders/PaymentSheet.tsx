@@ -13,6 +13,10 @@ export type PaymentChannel = 'upi' | 'card';
 
 export const PAYMENT_MS = 1600;
 
+/** The name of a way to pay, as the shopper reads where their money was taken from. */
+export const channelName = (channel: PaymentChannel): TextKey =>
+  channel === 'upi' ? 'pay.upi' : 'pay.card';
+
 export interface PaymentSheetProps {
   visible: boolean;
   amountPaise: number;

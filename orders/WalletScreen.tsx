@@ -1,7 +1,15 @@
 import Ionicons from '../foundation/kit/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,11 +29,12 @@ import {
   Skeleton,
   T,
   Tap,
+  type IconName,
 } from '../foundation/kit';
 import { mix, RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
 import { isWalletSummary } from './answerChecks';
-import { PaymentSheet, type PaymentChannel } from './PaymentSheet';
+import { channelName, PaymentSheet, type PaymentChannel } from './PaymentSheet';
 import {
   creditPendingTopup,
   keepPendingTopup,
@@ -330,7 +339,30 @@ export function WalletScreen({ add }: WalletScreenProps) {
   );
 }
 
-const methodKey = (channel: PaymentChannel) => (channel === 'upi' ? 'pay.upi' : 'pay.card');
+interface StripProps {
+  testID: string;
+  icon: IconName;
+  title: string;
+  /** The strip's own colour: its border, icon and title. */
+  ink: string;
+  fill: string;
+  children: ReactNode;
+}
+
+/** A lasting word about a top-up's money, between the balance and the form. */
+function Strip({ testID, icon, title, ink, fill, children }: StripProps) {
+  return (
+    <View testID={testID} style={[styles.notice, { backgroundColor: fill, borderColor: ink }]}>
+      <View style={styles.noticeTitle}>
+        <Ionicons name={icon} size={18} color={ink} />
+        <T size={15} weight="extrabold" color={ink} style={styles.shrink}>
+          {title}
+        </T>
+      </View>
+      {children}
+    </View>
+  );
+}
 
 interface PendingStripProps {
   pending: PendingTopup;
@@ -344,18 +376,15 @@ function PendingStrip({ pending, crediting, onRetry }: PendingStripProps) {
   const { t } = useT();
   const amount = rs(pending.amountPaise);
   return (
-    <View
+    <Strip
       testID="topup-pending"
-      style={[styles.notice, { backgroundColor: palette.warnSoft, borderColor: palette.warn }]}
+      icon="time"
+      title={t('wallet.pendingTitle')}
+      ink={palette.warn}
+      fill={palette.warnSoft}
     >
-      <View style={styles.noticeTitle}>
-        <Ionicons name="time" size={18} color={palette.warn} />
-        <T size={15} weight="extrabold" color={palette.warn} style={styles.shrink}>
-          {t('wallet.pendingTitle')}
-        </T>
-      </View>
       <T size={13} testID="topup-pending-text">
-        {t('wallet.pendingBody', { amount, method: t(methodKey(pending.channel)) })}
+        {t('wallet.pendingBody', { amount, method: t(channelName(pending.channel)) })}
       </T>
       <Button
         testID="topup-retry"
@@ -365,7 +394,7 @@ function PendingStrip({ pending, crediting, onRetry }: PendingStripProps) {
         loading={crediting}
         onPress={onRetry}
       />
-    </View>
+    </Strip>
   );
 }
 
@@ -374,18 +403,15 @@ function RefusedStrip({ refusal }: { refusal: RefusedTopup }) {
   const { palette } = useApp();
   const { t } = useT();
   const amount = rs(refusal.amountPaise);
-  const method = t(methodKey(refusal.channel));
+  const method = t(channelName(refusal.channel));
   return (
-    <View
+    <Strip
       testID="topup-refused"
-      style={[styles.notice, { backgroundColor: palette.surface, borderColor: palette.danger }]}
+      icon="alert-circle"
+      title={t('wallet.refusedTitle')}
+      ink={palette.danger}
+      fill={palette.surface}
     >
-      <View style={styles.noticeTitle}>
-        <Ionicons name="alert-circle" size={18} color={palette.danger} />
-        <T size={15} weight="extrabold" color={palette.danger} style={styles.shrink}>
-          {t('wallet.refusedTitle')}
-        </T>
-      </View>
       <T size={13}>{t('wallet.refusedBody', { amount, method })}</T>
       <View style={[styles.reason, { backgroundColor: palette.dangerSoft }]}>
         <T size={13} weight="semibold" color={palette.danger} testID="topup-refused-reason">
@@ -402,7 +428,7 @@ function RefusedStrip({ refusal }: { refusal: RefusedTopup }) {
         size="md"
         onPress={refusedTopup.close}
       />
-    </View>
+    </Strip>
   );
 }
 
