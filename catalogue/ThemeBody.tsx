@@ -1,4 +1,3 @@
-import Ionicons from '../foundation/kit/icon';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet, Text, View } from 'react-native';
@@ -7,13 +6,13 @@ import type { Category, ContentTile, Product, StoreTheme } from '../core';
 import { usePalette } from '../foundation/AppState';
 import { assetUrl } from '../foundation/config';
 import { T, Tap } from '../foundation/kit';
+import { StoreIcon } from '../foundation/kit/StoreIcon';
 import { isDark, mix, RADIUS, withAlpha } from '../foundation/theme';
 import { tileWidth } from './FeaturedRow';
 import { Garland } from './Garland';
 import { openLink, productsFor } from './links';
 import { Rail } from './Rail';
 import type { HeaderColours } from './StatusStrip';
-import { themeGlyph } from './ThemeTabs';
 
 export interface ThemeBodyProps extends HeaderColours {
   theme: StoreTheme;
@@ -52,7 +51,7 @@ export function ThemeBody({ theme, tint, fg, all, categories, width }: ThemeBody
         ) : theme.hero ? (
           <View style={styles.plainHero}>
             <Garland width={heroWidth} colour={withAlpha(fg, 0.35)} />
-            <Ionicons name={themeGlyph(theme.icon)} size={34} color={withAlpha(fg, 0.7)} />
+            <StoreIcon name={theme.icon} size={34} color={withAlpha(fg, 0.7)} />
             <T size={24} weight="extrabold" color={fg} align="center">
               {theme.hero.title}
             </T>
@@ -133,13 +132,7 @@ function ThemeTile({
       </Text>
     );
   } else {
-    art = (
-      <Ionicons
-        name={themeGlyph(theme.icon)}
-        size={Math.round(0.38 * w)}
-        color={withAlpha(ink, 0.35)}
-      />
-    );
+    art = <StoreIcon name={theme.icon} size={Math.round(0.38 * w)} color={withAlpha(ink, 0.35)} />;
   }
 
   return (

@@ -1,18 +1,11 @@
-import Ionicons from '../foundation/kit/icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StoreTheme } from '../core';
 import { usePalette } from '../foundation/AppState';
 import { useT } from '../foundation/i18n';
-import { T, Tap, type IconName } from '../foundation/kit';
+import { T, Tap } from '../foundation/kit';
+import { StoreIcon } from '../foundation/kit/StoreIcon';
 import { RADIUS } from '../foundation/theme';
-
-/** A glyph of the icon set by name; a name it does not know gives the sparkles. */
-export function themeGlyph(name: string | undefined): IconName {
-  return name && Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name)
-    ? (name as IconName)
-    : 'sparkles-outline';
-}
 
 export interface ThemeTabsProps {
   themes: readonly StoreTheme[];
@@ -52,7 +45,7 @@ export function ThemeTabs({ themes, active, onChange, fg }: ThemeTabsProps) {
             style={[styles.tab, { opacity: on ? 1 : 0.85 }]}
           >
             <View>
-              <Ionicons name={themeGlyph(tab.icon)} size={22} color={fg} />
+              <StoreIcon name={tab.icon} size={22} color={fg} />
               {tab.badge ? (
                 <View style={[styles.badge, { backgroundColor: palette.danger }]}>
                   <T

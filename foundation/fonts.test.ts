@@ -13,6 +13,7 @@ import {
   DEMO_VOUCHERS,
 } from '../core';
 import ioniconsSubset from '../assets/fonts/Ionicons.json';
+import ioniconsWhole from '../assets/fonts/IoniconsFull.json';
 import materialSubset from '../assets/fonts/MaterialIcons.json';
 
 import { en } from './texts/en';
@@ -62,19 +63,13 @@ describe('the icon fonts hold every glyph the code names', () => {
       expect([name, code]).toEqual([name, full[name]]);
   });
 
-  it.each([
-    ['phone', () => glyphs.fontCodePoints(font('assets/fonts/Ionicons.ttf'))],
-    [
-      'web',
-      () =>
-        webCodePoints(
-          font('public/fonts/Ionicons.woff2'),
-          String.fromCodePoint(...Object.values(full)),
-        ),
-    ],
-  ])("draws every name of the table from the %s's font", async (_, points) => {
-    const held = await points();
+  it("draws every name of the table from the web's font, and no glyph besides", async () => {
+    const held = await webCodePoints(
+      font('public/fonts/Ionicons.woff2'),
+      String.fromCodePoint(...Object.values(full)),
+    );
     expect(Object.keys(subset).filter((name) => !held.has(subset[name]))).toEqual([]);
+    expect(held.size).toBe(Object.keys(subset).length);
   });
 
   it.each([
@@ -84,10 +79,48 @@ describe('the icon fonts hold every glyph the code names', () => {
     expect([...(await points())]).toEqual([materialSubset.moped]);
   });
 
-  it('draws icons through the cut set, never the whole icon fonts', () => {
+  it("draws icons through the app's icon sets, never the package's icon fonts", () => {
     const whole =
       /from '@expo\/vector-icons(\/(?!createIconSet')[^']*)?'|vendor\/react-native-vector-icons\/Fonts/;
     expect(sources.filter((s) => whole.test(s.text)).map((s) => s.file)).toEqual([]);
+  });
+});
+
+// A theme of the store may name any glyph of Ionicons: the whole font is within reach, on the
+// phone in its bundle, on the web fetched when the store's content first names a glyph outside the cut.
+describe('the whole Ionicons font draws the names that store content gives', () => {
+  const full = glyphs.ioniconsGlyphMap();
+  const whole: Record<string, number> = ioniconsWhole;
+  const every = String.fromCodePoint(...Object.values(full));
+
+  it("keeps Ionicons' own name table", () => {
+    expect(whole).toEqual(full);
+  });
+
+  it.each([
+    ['phone', () => glyphs.fontCodePoints(font('assets/fonts/IoniconsFull.ttf'))],
+    ['web', () => webCodePoints(font('public/fonts/IoniconsFull.woff2'), every)],
+  ])("draws every name of Ionicons from the %s's whole font", async (_, points) => {
+    const held = await points();
+    expect(Object.keys(full).filter((name) => !held.has(full[name]))).toEqual([]);
+  });
+
+  it('is named by the data path alone, and on the web neither preloaded nor in the start', () => {
+    // the phone's one Ionicons font (its cut set draws from it too), and the store's glyphs
+    expect(sources.filter((s) => s.text.includes('IoniconsFull')).map((s) => s.file)).toEqual([
+      'foundation/fonts.ts',
+      'foundation/kit/storeGlyphs.ts',
+      'foundation/kit/storeGlyphs.web.ts',
+    ]);
+    expect(font('public/index.html').toString()).not.toContain('IoniconsFull');
+    const storeIcon = sources.filter((s) => /kit\/StoreIcon'/.test(s.text)).map((s) => s.file);
+    expect(storeIcon.filter((file) => !file.startsWith('catalogue/'))).toEqual([]);
+  });
+
+  it("names no glyph outside the cut in the demo store's themes, so the web fetches nothing more", () => {
+    const icons = (DEMO_STORE.content?.themes ?? []).map((theme) => theme.icon);
+    expect(icons.length).toBeGreaterThan(0);
+    expect(icons.filter((icon) => !(icon in ioniconsSubset))).toEqual([]);
   });
 });
 

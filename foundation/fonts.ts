@@ -8,12 +8,13 @@ import type { FontSource } from 'expo-font';
 import { FONT } from './theme';
 
 /**
- * The icon fonts by family name, cut to the glyphs the app draws (scripts/fonts/subset.mjs): the
- * whole Ionicons font is 390 KB, and the moped is the one glyph taken from Material Icons.
+ * The icon fonts by family name (scripts/fonts/subset.mjs). The phone carries the whole Ionicons
+ * font, since a theme of the store may name any of its glyphs, and draws the code's icons from it
+ * too; the moped is the one glyph taken from Material Icons.
  */
 // font assets, which have no module types: the bundler gives their asset references
 export const ICON_FONTS = {
-  ionicons: require('../assets/fonts/Ionicons.ttf') as number,
+  ionicons: require('../assets/fonts/IoniconsFull.ttf') as number,
   material: require('../assets/fonts/MaterialIcons.ttf') as number,
 };
 

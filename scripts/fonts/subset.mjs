@@ -1,6 +1,10 @@
 // Cuts the app's fonts to what it draws: node scripts/fonts/subset.mjs (run again when an icon or a
 // text character is added; the fonts test says when).
-//   Ionicons: the glyphs the code names  -> assets/fonts/Ionicons.{ttf,json} (phone), public/fonts (web)
+//   Ionicons: the glyphs the code names  -> assets/fonts/Ionicons.json (their names), public/fonts (web)
+//   Ionicons whole, for the names that store content gives (a theme's icon)
+//                                        -> assets/fonts/IoniconsFull.{ttf,json} (the phone's one
+//                                           Ionicons font and the name table), public/fonts (web,
+//                                           fetched only when the content names a glyph outside the cut)
 //   Material Icons: the moped alone       -> assets/fonts/MaterialIcons.{ttf,json}, public/fonts
 //   Plus Jakarta Sans: Latin, Latin-1, ₹ and punctuation -> public/fonts/*.woff2 (the web's faces;
 //   the phone keeps the package's own)
@@ -32,16 +36,15 @@ function write(file, buffer) {
   console.log(`${path.relative(ROOT, file)}: ${kb(buffer)}`);
 }
 
-async function iconFont(family, glyphMap) {
+/** Writes the name table and the fonts cut to it: `as` names the files, `phone` adds the TTF. */
+async function iconFont(family, glyphMap, { as = family, phone = true } = {}) {
   const source = fs.readFileSync(path.join(VECTOR_FONTS, `${family}.ttf`));
   const text = String.fromCodePoint(...Object.values(glyphMap));
-  write(path.join(ASSETS, `${family}.json`), `${JSON.stringify(glyphMap, null, 2)}\n`);
+  write(path.join(ASSETS, `${as}.json`), `${JSON.stringify(glyphMap, null, 2)}\n`);
+  if (phone)
+    write(path.join(ASSETS, `${as}.ttf`), await subsetFont(source, text, { targetFormat: 'sfnt' }));
   write(
-    path.join(ASSETS, `${family}.ttf`),
-    await subsetFont(source, text, { targetFormat: 'sfnt' }),
-  );
-  write(
-    path.join(PUBLIC, `${family}.woff2`),
+    path.join(PUBLIC, `${as}.woff2`),
     await subsetFont(source, text, { targetFormat: 'woff2' }),
   );
 }
@@ -51,7 +54,9 @@ fs.mkdirSync(PUBLIC, { recursive: true });
 
 const all = ioniconsGlyphMap();
 const names = iconNamesInSource(appSourceFiles().map((f) => fs.readFileSync(f, 'utf8')));
-await iconFont('Ionicons', Object.fromEntries(names.map((n) => [n, all[n]])));
+// the phone draws the code's icons from the whole font too: one font file instead of two
+await iconFont('Ionicons', Object.fromEntries(names.map((n) => [n, all[n]])), { phone: false });
+await iconFont('Ionicons', all, { as: 'IoniconsFull' });
 await iconFont('MaterialIcons', { moped: 0xeb28 });
 
 const text = textRangeCharacters();
