@@ -1,10 +1,11 @@
-// How long a tap takes to paint on a phone-speed CPU: the category page of fruits and vegetables
-// with items in the cart, the CPU slowed 4x, ten taps (five ADD, five +) a run, 1.5 s apart. Each
-// tap's time is the slowest of its Event Timing entries (input delay, handlers and the next paint)
-// for the press and the release. A tap holds the button 60 ms, the short end of a finger's tap
-// (BENCH_HOLD_MS=0 presses and releases at once, as no finger can, which times the press's own
-// work and the wait for the release with the release). Goal: the slowest tap of a run paints
-// within 100 ms, as the median of three runs.
+// How long a tap takes to paint on a phone-speed CPU: the category page of fruits and vegetables,
+// the CPU slowed 4x, eleven taps a run, 1.5 s apart: first the ADD that puts the first line into
+// an empty cart (what every shopper's first tap is), then five ADD and five + with items in the
+// cart. Each tap's time is the slowest of its Event Timing entries (input delay, handlers and the
+// next paint) for the press and the release. A tap holds the button 60 ms, the short end of a
+// finger's tap (BENCH_HOLD_MS=0 presses and releases at once, as no finger can, which times the
+// press's own work and the wait for the release with the release). Goals, as the median of three
+// runs: the first ADD paints within 50 ms, and the slowest of the other taps within 100 ms.
 //
 //   npx tsx bench/tap.bench.ts            (exports the demo build into dist-bench/ first)
 //   BENCH_SKIP_EXPORT=1 npx tsx bench/tap.bench.ts
@@ -24,6 +25,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 const OUT = 'dist-bench/demo';
 const CPU = Number(process.env.BENCH_CPU) || 4;
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const FIRST_GOAL_MS = 50;
 const GOAL_MS = 100;
 const GAP_MS = 1500;
 const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 60);
@@ -72,7 +74,9 @@ async function tapTimes(page: Page): Promise<number[]> {
   });
 }
 
-async function run(origin: string): Promise<{ add: number[]; plus: number[] }> {
+type Kind = 'first' | 'add' | 'plus';
+
+async function run(origin: string): Promise<{ first: number; add: number[]; plus: number[] }> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
@@ -93,16 +97,13 @@ async function run(origin: string): Promise<{ add: number[]; plus: number[] }> {
       .locator('[data-testid^="add-p-"]')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice(4)));
     if (ids.length < 6) throw new Error(`only ${ids.length} products on the page`);
-    // something in the cart already, as a shopper has
-    await shown(page, `add-${ids[0]}`).click();
-    await shown(page, `stepper-${ids[0]}`).waitFor();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await watchEvents(page);
     const pause = () => page.waitForTimeout(GAP_MS);
-    const kinds: ('add' | 'plus')[] = [];
-    const tap = async (testId: string, kind: 'add' | 'plus') => {
+    const kinds: Kind[] = [];
+    const tap = async (testId: string, kind: Kind) => {
       const target = shown(page, testId);
       await target.scrollIntoViewIfNeeded();
       await pause();
@@ -114,6 +115,9 @@ async function run(origin: string): Promise<{ add: number[]; plus: number[] }> {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: HOLD_MS });
     };
     const qty = (i: number) => shown(page, `qty-${ids[i]}`).textContent();
+    // the first line into the empty cart
+    await tap(`add-${ids[0]}`, 'first');
+    await shown(page, `stepper-${ids[0]}`).waitFor();
     for (let i = 1; i <= 5; i++) {
       await tap(`add-${ids[i]}`, 'add');
       const added = await qty(i);
@@ -126,10 +130,8 @@ async function run(origin: string): Promise<{ add: number[]; plus: number[] }> {
     const times = await tapTimes(page);
     if (times.length !== kinds.length)
       throw new Error(`saw ${times.length} presses, made ${kinds.length}`);
-    return {
-      add: times.filter((_, i) => kinds[i] === 'add'),
-      plus: times.filter((_, i) => kinds[i] === 'plus'),
-    };
+    const of = (kind: Kind) => times.filter((_, i) => kinds[i] === kind);
+    return { first: of('first')[0], add: of('add'), plus: of('plus') };
   } finally {
     await browser.close();
   }
@@ -147,22 +149,27 @@ async function main() {
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
   const server = await serveStatic(OUT);
+  const firsts: number[] = [];
   const worst: number[] = [];
   try {
     for (let i = 1; i <= RUNS; i++) {
-      const { add, plus } = await run(server.url);
+      const { first, add, plus } = await run(server.url);
       const slowest = Math.max(...add, ...plus);
+      firsts.push(first);
       worst.push(slowest);
       console.log(
-        `run ${i} (CPU ${CPU}x): ADD ${add.join(' ')} ms; + ${plus.join(' ')} ms; slowest ${slowest} ms`,
+        `run ${i} (CPU ${CPU}x): first ADD ${first} ms; ADD ${add.join(' ')} ms; + ${plus.join(' ')} ms; slowest other ${slowest} ms`,
       );
     }
   } finally {
     await server.close();
   }
-  const result = median(worst);
+  const how = `median of ${RUNS} runs at CPU ${CPU}x, ${HOLD_MS} ms presses`;
   console.log(
-    `tap: slowest of ten taps, median of ${RUNS} runs at CPU ${CPU}x, ${HOLD_MS} ms presses: ${result} ms (goal ${GOAL_MS} ms)`,
+    `tap: first ADD into an empty cart, ${how}: ${median(firsts)} ms (goal ${FIRST_GOAL_MS} ms)`,
+  );
+  console.log(
+    `tap: slowest of the ten taps after it, ${how}: ${median(worst)} ms (goal ${GOAL_MS} ms)`,
   );
 }
 

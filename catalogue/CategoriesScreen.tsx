@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../foundation/AppState';
-import { useCart } from '../foundation/cart';
+import { useCartRoom } from '../foundation/cart';
 import { useContentWidth } from '../foundation/format';
 import { useT } from '../foundation/i18n';
 import { T } from '../foundation/kit';
@@ -19,7 +19,7 @@ import { useHeaderFg, useTint } from './useTint';
 /** The categories tab: the home header and search over the categories in titled groups. */
 export function Categories() {
   const { categories, palette } = useApp();
-  const { hasItems } = useCart();
+  const { hasItems } = useCartRoom();
   const { t } = useT();
   const width = useContentWidth();
   const tabSpace = useTabBarSpace();

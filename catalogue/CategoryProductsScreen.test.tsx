@@ -24,16 +24,17 @@ jest.mock('../foundation/AppState', () =>
 jest.mock('../foundation/i18n', () =>
   jest.requireActual('../account/testing/screenMocks').i18nModule(),
 );
-jest.mock('../foundation/cart', () => ({
-  useCart: () => ({
+jest.mock('../foundation/cart', () => {
+  const cart = {
     sync: () => {},
     summary: { count: 0, lines: 0, itemsPaise: 0, mrpPaise: 0, savingsPaise: 0 },
     items: [],
     qtyOf: () => 0,
     add: jest.fn(),
     remove: jest.fn(),
-  }),
-}));
+  };
+  return { useCart: () => cart, useCartRoom: () => cart };
+});
 jest.mock('../foundation/toast', () => ({ useToast: () => jest.fn() }));
 let mockRouteId = 'fruits';
 jest.mock('expo-router', () => ({

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Category, Product } from '../core';
 import { useApp } from '../foundation/AppState';
-import { useCart } from '../foundation/cart';
+import { useCartRoom } from '../foundation/cart';
 import { addressLine, useAsync, useContentWidth } from '../foundation/format';
 import { goBackOr } from '../foundation/goBackOr';
 import { useT } from '../foundation/i18n';
@@ -58,7 +58,7 @@ export function CategoryProducts() {
   const { id: idParam } = useLocalSearchParams<{ id?: string }>();
   const routeId = paramText(idParam);
   const { api, categories, palette, selectedAddress } = useApp();
-  const { sync, hasItems } = useCart();
+  const { sync, hasItems } = useCartRoom();
   const { t, tn } = useT();
   const insets = useSafeAreaInsets();
   const windowWidth = useContentWidth();

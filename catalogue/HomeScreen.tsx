@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { statusLabel, type Product } from '../core';
 import { useApp, useStore } from '../foundation/AppState';
-import { useCart } from '../foundation/cart';
+import { useCartRoom } from '../foundation/cart';
 import { useAsync, useContentWidth } from '../foundation/format';
 import { useT } from '../foundation/i18n';
 import { ErrorState, T } from '../foundation/kit';
@@ -34,7 +34,7 @@ const tagged = (products: readonly Product[] | undefined, tag: string) =>
 export function Home() {
   const { api, categories, palette, refreshStore } = useApp();
   const store = useStore();
-  const { sync, hasItems } = useCart();
+  const { sync, hasItems } = useCartRoom();
   const { t, lang } = useT();
   const width = useContentWidth();
   const tabSpace = useTabBarSpace();

@@ -28,7 +28,7 @@ const mockCart = {
   remove: jest.fn(),
   items: {},
 };
-jest.mock('../foundation/cart', () => ({ useCart: () => mockCart }));
+jest.mock('../foundation/cart', () => ({ useCart: () => mockCart, useCartRoom: () => mockCart }));
 jest.mock('../foundation/toast', () => ({ useToast: () => jest.fn() }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false },

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '../core';
 import { useApp, useStore } from '../foundation/AppState';
-import { useCart } from '../foundation/cart';
+import { useCart, useCartRoom } from '../foundation/cart';
 import { lineMax, stepOf } from '../foundation/cartRules';
 import { priceText, qtyText, rs, useAsync, useContentWidth } from '../foundation/format';
 import { goBackOr } from '../foundation/goBackOr';
@@ -175,7 +175,8 @@ export function ProductDetail() {
   const id = paramText(idParam);
   const { api, palette, categoryById } = useApp();
   const store = useStore();
-  const { sync, hasItems, qtyOf, add } = useCart();
+  const { qtyOf, add } = useCart();
+  const { sync, hasItems } = useCartRoom();
   const { t } = useT();
   const toast = useToast();
   const insets = useSafeAreaInsets();

@@ -33,15 +33,16 @@ jest.mock('../foundation/i18n', () =>
 );
 const mockSync = jest.fn();
 const mockSummary = { count: 0, lines: 0, itemsPaise: 0, mrpPaise: 0, savingsPaise: 0 };
-jest.mock('../foundation/cart', () => ({
-  useCart: () => ({
+jest.mock('../foundation/cart', () => {
+  const cart = () => ({
     sync: mockSync,
     summary: mockSummary,
     qtyOf: () => 0,
     add: jest.fn(),
     remove: jest.fn(),
-  }),
-}));
+  });
+  return { useCart: cart, useCartRoom: cart };
+});
 jest.mock('../foundation/toast', () => ({ useToast: () => jest.fn() }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { stripControlChars, type Product } from '../core';
 import { useApp } from '../foundation/AppState';
-import { useCart } from '../foundation/cart';
+import { useCartRoom } from '../foundation/cart';
 import { errorText } from '../foundation/errorText';
 import { useAsync, useContentWidth } from '../foundation/format';
 import { goBackOr } from '../foundation/goBackOr';
@@ -90,7 +90,7 @@ export interface SearchScreenProps {
 
 export function SearchScreen({ inTab = false, initialQ = '' }: SearchScreenProps) {
   const { api, palette, categories, categoryById } = useApp();
-  const { sync, hasItems } = useCart();
+  const { sync, hasItems } = useCartRoom();
   const { t } = useT();
   const insets = useSafeAreaInsets();
   const windowWidth = useContentWidth();

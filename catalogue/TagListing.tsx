@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Store } from '../core';
 import { useApp } from '../foundation/AppState';
-import { useCart } from '../foundation/cart';
+import { useCartRoom } from '../foundation/cart';
 import { useAsync, useContentWidth } from '../foundation/format';
 import { goBackOr } from '../foundation/goBackOr';
 import { useT, type TextKey, type TFunction } from '../foundation/i18n';
@@ -56,7 +56,7 @@ export function tagHeading(
 /** Every product carrying one tag, with the filters of the search. */
 export function TagListing({ tag, heading }: { tag: string; heading: string }) {
   const { api, store, palette } = useApp();
-  const { sync, hasItems } = useCart();
+  const { sync, hasItems } = useCartRoom();
   const { t, tn } = useT();
   const insets = useSafeAreaInsets();
   const cardWidth = gridCardWidth(useContentWidth());

@@ -2,9 +2,10 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Product } from '../core';
-import { CartProvider, useCart } from './cart';
+import { CartProvider, useCart, useCartRoom } from './cart';
 import type { StoredCart } from './cartRules';
 import { haptic } from './haptics';
+import { ScreenFocus } from './screenFocus';
 import { local } from './storage';
 import { product as record } from './testing/products';
 
@@ -204,6 +205,53 @@ it('draws a lagging reader after the readers that follow at once, from the same 
   drawn.length = 0;
   await act(() => press());
   expect(drawn).toEqual(['control 1', 'summary 1']);
+});
+
+describe("a list screen's room for the cart bar", () => {
+  const drawn: string[] = [];
+  let press!: () => void;
+  // the screens come first in the tree: without lagging they would be drawn before the control
+  function Screen({ name }: { name: string }) {
+    drawn.push(`${name} ${useCartRoom().hasItems}`);
+    return null;
+  }
+  function Control() {
+    const cart = useCart();
+    press = () => cart.add(butter);
+    drawn.push(`control ${cart.qtyOf(butter.id)}`);
+    return null;
+  }
+  const app = (homeInFront: boolean) => (
+    <CartProvider>
+      <ScreenFocus.Provider value={homeInFront}>
+        <Screen name="home" />
+      </ScreenFocus.Provider>
+      <Screen name="page" />
+      <Control />
+    </CartProvider>
+  );
+
+  it('follows the first line after the control, and not at all behind another screen', async () => {
+    getJson.mockResolvedValueOnce({});
+    const { rerender } = await render(app(false));
+    drawn.length = 0;
+    await act(() => press());
+    expect(drawn).toEqual(['control 1', 'page true']);
+
+    // back in front, it catches up
+    drawn.length = 0;
+    await rerender(app(true));
+    expect(drawn).toContain('home true');
+  });
+
+  it('draws nothing again while the cart only changes quantities', async () => {
+    getJson.mockResolvedValueOnce({});
+    await render(app(true));
+    await act(() => press());
+    drawn.length = 0;
+    await act(() => press());
+    expect(drawn).toEqual(['control 2']);
+  });
 });
 
 it('fails outside its provider', async () => {

@@ -24,6 +24,7 @@ import {
   type CartSummary,
 } from './cartRules';
 import { haptic } from './haptics';
+import { useScreenFocused } from './screenFocus';
 import { KEYS, local } from './storage';
 
 export interface CartContext {
@@ -128,8 +129,16 @@ function viewOf(store: CartStore): CartView {
     return value;
   };
   const now = () => store.state;
+  const { add, remove, set, sync, clear, setCoupon } = store.actions;
+  // no spread of the actions into the view: a spread that a build turns into a copy (the test
+  // runner's, a phone's) would call every getter below at once, and count everything as read
   return {
-    ...store.actions,
+    add,
+    remove,
+    set,
+    sync,
+    clear,
+    setCoupon,
     get items() {
       return note('items', now().items);
     },
@@ -229,4 +238,16 @@ export function useCart({ paused = false, lagging = false }: CartListening = {})
     return store.subscribe(check);
   }, [store, paused, lagging]);
   return view;
+}
+
+/**
+ * What a list screen reads of the cart: `sync` for the products it fetched, and whether the cart
+ * holds anything, to leave room at its end for the cart bar. The room follows a frame behind the
+ * tap, as the cart bar does, and rests while the screen is in the background: the first line into
+ * an empty cart turns it, and every list screen drawn again within that tap held up its paint.
+ */
+export function useCartRoom(): Pick<CartContext, 'sync' | 'hasItems'> {
+  const front = useScreenFocused();
+  const { sync, hasItems } = useCart({ paused: !front, lagging: true });
+  return { sync, hasItems };
 }
