@@ -1,14 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { plainPalette, renderOnPhone } from '../account/testing/screenMocks';
 import type { Product } from '../core';
+import { faceOf } from '../foundation/kit/face';
 import { deferred } from '../foundation/testing/deferred';
 import { resetRecentSearches } from './recentSearches';
 import { resultRows, SearchScreen } from './SearchScreen';
 import { category, product } from './testing/products';
 
 jest.mock('../foundation/kit/icon', () => () => null);
+// the browser's faces, which name a fallback for the letters the app's face lacks
+jest.mock('../foundation/kit/face', () => jest.requireActual('../foundation/kit/face.web'));
 jest.mock('./speech', () => ({
   recognitionAvailable: () => false,
   requestSpeechPermission: async () => false,
@@ -165,6 +169,13 @@ it('shows a failed search with no list as an error without a retry', async () =>
   });
   expect(screen.getByText('Request failed (500)')).toBeTruthy();
   expect(screen.queryByText('Try again')).toBeNull();
+});
+
+it('writes the field in the face every text has, fallback included', async () => {
+  await renderOnPhone(<SearchScreen inTab />);
+  const field = StyleSheet.flatten(screen.getByTestId('search-input').props.style);
+  expect(field).toMatchObject(faceOf('medium'));
+  expect(field.fontFamily).toMatch(/, sans-serif$/);
 });
 
 it('searches typed text without its control and direction characters', async () => {

@@ -21,8 +21,8 @@ import { useAsync, useContentWidth } from '../foundation/format';
 import { goBackOr } from '../foundation/goBackOr';
 import { useT } from '../foundation/i18n';
 import { EmptyState, ErrorState, IconButton, T } from '../foundation/kit';
-import { NO_OUTLINE } from '../foundation/kit/face';
-import { FONT, RADIUS } from '../foundation/theme';
+import { faceOf, NO_OUTLINE } from '../foundation/kit/face';
+import { RADIUS } from '../foundation/theme';
 import { useKeyboardShown, useTabBarSpace } from '../foundation/useTabBar';
 import { BrandRail, brandTiles } from './BrandRail';
 import { BREAK_ANYWHERE } from './breakAnywhere';
@@ -278,7 +278,8 @@ export function SearchScreen({ inTab = false, initialQ = '' }: SearchScreenProps
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
-          style={[styles.input, NO_OUTLINE, { color: palette.text }]}
+          // the app's face as every text has it (in the browser, with its sans-serif fallback)
+          style={[faceOf('medium'), styles.input, NO_OUTLINE, { color: palette.text }]}
         />
         {query !== '' ? (
           <Pressable
@@ -473,7 +474,6 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 40,
-    fontFamily: FONT.medium,
     fontSize: 15,
     // a browser's text box is some 20 letters wide by itself: without this the field pushes its
     // clear button under the voice button on a narrow phone

@@ -131,6 +131,11 @@ describe('search on a narrow phone', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await openSearchTab(page);
     await shown(page, 'search-input').fill('masala');
+    // the app's face, with the fallback every text has for the letters it lacks
+    assert.match(
+      await shown(page, 'search-input').evaluate((el) => getComputedStyle(el).fontFamily),
+      /^"?PlusJakartaSans_500Medium"?, sans-serif$/,
+    );
     // a press at the clear button's centre
     await shown(page, 'search-clear').click({ timeout: 3000 });
     assert.equal(await shown(page, 'search-input').inputValue(), '');
