@@ -44,11 +44,17 @@ describe('the mobile number field', () => {
     expect(screen.getByTestId('phone-input').props.value).toBe(kept);
   });
 
-  it.each(PHONE_ENTRIES)('%s, %j is kept as %j and sent', async (_way, text, number, enter) => {
+  it.each(PHONE_ENTRIES)('%s, %j is kept as %j and sent', async (way, text, number, enter) => {
     mockApp.api.updateProfile.mockResolvedValue({ ...base, name: 'Asha', phone: number });
     await renderStep({ ...base, name: 'Asha', phone: '' });
-    await enter('phone-input', text);
-    expect(screen.getByTestId('phone-input').props.value).toBe(number);
+    const shown = () => screen.getByTestId('phone-input').props.value as string;
+    // at every moment one "+91", the field's own: a country code typed is not shown beside it
+    for (const part of way === 'key by key' ? Array.from(text) : [text]) {
+      await enter('phone-input', part);
+      expect(shown()).toMatch(/^\d*$/);
+      expect(screen.getAllByText('+91')).toHaveLength(1);
+    }
+    expect(shown()).toBe(number);
     await save();
     expect(mockApp.api.updateProfile).toHaveBeenCalledWith('Asha', number);
   });

@@ -1,8 +1,22 @@
-import { mobileInput } from './phoneInput';
+import { enterMobile, mobileEntry, mobileInput, type MobileEntry } from './phoneInput';
 
 /** What the field holds after the text arrives one key at a time, each change fed back. */
 const typed = (text: string) =>
   Array.from(text).reduce((shown, key) => mobileInput(shown + key), '');
+
+/**
+ * What a field beside its own "+91" shows after each key of the text (each change is what it
+ * shows plus the key), and the entry it ends with.
+ */
+function typedBesidePrefix(text: string, from: MobileEntry = mobileEntry('')) {
+  const shown: string[] = [];
+  let entry = from;
+  for (const key of text) {
+    entry = enterMobile(entry, entry.number + key);
+    shown.push(entry.number);
+  }
+  return { shown, entry };
+}
 
 describe('mobileInput', () => {
   it.each([
@@ -53,5 +67,43 @@ describe('mobileInput', () => {
     ['9876543210', '1'],
   ])('keeps %j whole when stray keys %j follow it', (number, stray) => {
     expect(typed(number + stray)).toBe(number);
+  });
+
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['+91-91234-56789', '9123456789'],
+    ['0091 98765 43210', '9876543210'],
+    ['91 98765 43210', '9876543210'],
+    ['91-98765-43210', '9876543210'],
+    ['9123456789', '9123456789'],
+    ['919876543210', '9198765432'],
+    // a "+" that is no country code goes with the first digit after it
+    ['+98765 43210', '9876543210'],
+  ])(
+    'shows nothing but digits at every key of %j beside the "+91", and ends with %j',
+    (text, kept) => {
+      const { shown, entry } = typedBesidePrefix(text);
+      for (const moment of shown) expect(moment).toMatch(/^\d*$/);
+      expect(entry.number).toBe(kept);
+    },
+  );
+
+  it.each([
+    ['+91', '919876543210', '9876543210'],
+    ['+91 ', '+91 98765 43210', '9876543210'],
+    ['+', '98765 43210', '9876543210'],
+    ['0091', '9123456789', '9123456789'],
+    ['+9', '98765', '98765'],
+  ])('takes a paste after %j held back as the number it is: %j gives %j', (code, paste, kept) => {
+    const { entry } = typedBesidePrefix(code);
+    expect(entry.number).toBe('');
+    expect(enterMobile(entry, paste)).toEqual({ number: kept, code: '' });
+  });
+
+  it('drops a held code once the digits after it are deleted', () => {
+    const { entry } = typedBesidePrefix('+91 9');
+    expect(entry).toEqual({ number: '9', code: '' });
+    expect(enterMobile(entry, '')).toEqual({ number: '', code: '' });
   });
 });

@@ -22,3 +22,33 @@ export function mobileInput(text: string): string {
   if (digits.length >= 12 && digits.startsWith('91')) return digits.slice(2, 12);
   return digits.slice(0, 10);
 }
+
+/**
+ * A mobile-number field beside its own "+91": the digits it shows, and a country code written
+ * before them ("+", "+9", "+91 ", "0091", "91-"), which it holds back instead of showing it beside
+ * the prefix that already says it.
+ */
+export interface MobileEntry {
+  number: string;
+  code: string;
+}
+
+/** A country code written or begun, with nothing of the number after it yet. */
+function codeOnly(text: string): boolean {
+  return CODE_BEGUN.test(text) || WRITTEN_CODE.exec(text)?.[0].length === text.length;
+}
+
+/** The entry for a number as it comes (stored, or given by the sign-in). */
+export function mobileEntry(text: string): MobileEntry {
+  return enterMobile({ number: '', code: '' }, text);
+}
+
+/**
+ * The entry after the field's text changed to `text`. While a code is held the field shows
+ * nothing, so one key is read after the code; more at once is a paste or an autofill, which
+ * stands alone, as the shopper sees it.
+ */
+export function enterMobile(entry: MobileEntry, text: string): MobileEntry {
+  const whole = entry.code !== '' && Array.from(text).length === 1 ? entry.code + text : text;
+  return codeOnly(whole) ? { number: '', code: whole } : { number: mobileInput(whole), code: '' };
+}
