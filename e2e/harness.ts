@@ -48,6 +48,20 @@ export interface Shopper {
   open(path?: string): Promise<void>;
 }
 
+/**
+ * A frame whose sandbox runs no scripts (the invoice's) refuses the test clock's timer, which the
+ * clock's script arms in every frame, and says so on the console. Such a frame runs nothing that
+ * could be timed, so the clock's script there gets timers that never fire; anything the app itself
+ * tried to run in the frame would still be refused, and said. (A string: the test runner's
+ * compiled functions call a helper the page lacks.)
+ */
+const NO_TIMERS_IN_SCRIPTLESS_FRAMES = `(() => {
+  const frame = window.frameElement;
+  if (!frame || !frame.hasAttribute('sandbox') || frame.sandbox.contains('allow-scripts')) return;
+  window.setTimeout = () => 0;
+  window.setInterval = () => 0;
+})();`;
+
 /** Picture 404s of the demo catalogue are expected (its paths have no server behind them). */
 function harmless(text: string, url: string | undefined): boolean {
   return /status of 404/.test(text) && !!url && !/\/_expo\//.test(url);
@@ -69,6 +83,8 @@ export function shopperTest(
       permissions: options.permissions,
       ...(options.phone ? { isMobile: true, hasTouch: true } : {}),
     });
+    // before the clock: its script goes into every frame, the sandboxed ones too, and arms a timer
+    await context.addInitScript({ content: NO_TIMERS_IN_SCRIPTLESS_FRAMES });
     await context.clock.install({ time: options.time ?? IST_DAYTIME });
     const page = await context.newPage();
     const errors: string[] = [];

@@ -90,10 +90,6 @@ async function topUpAtCheckout(s: Shopper): Promise<void> {
   );
 }
 
-// The test clock is put into every frame, and the invoice frame, which runs no scripts, refuses
-// it and says so while it waits for its page to print.
-const CLOCK_IN_INVOICE = [/^Blocked script execution in 'about:srcdoc'/];
-
 /** Records the document the invoice frame prints instead of opening the print dialog. */
 async function catchPrints(s: Shopper): Promise<void> {
   await s.page.addInitScript(() => {
@@ -202,7 +198,6 @@ describe('following an order', () => {
       await shown(s.page, 'your-rating').waitFor();
       assert.equal(await s.page.getByText('How was your order?').count(), 0);
     },
-    { allowConsole: CLOCK_IN_INVOICE },
   );
 });
 
@@ -247,7 +242,6 @@ describe('the invoice', () => {
       await shown(s.page, 'tab-orders').click();
       await shown(s.page, `order-${order.number}`).waitFor();
     },
-    { allowConsole: CLOCK_IN_INVOICE },
   );
 });
 
