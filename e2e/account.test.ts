@@ -2,7 +2,7 @@
 // addresses afterwards, in English and Hindi.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { en } from '../foundation/texts/en';
 import { hi } from '../foundation/texts/hi';
@@ -24,6 +24,16 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 
 async function shows(page: Page, value: string): Promise<void> {
   await eventually(async () => assert.ok(await text(page, value).first().isVisible(), value));
+}
+
+/** Types the text key by key into the focused field; what the field shows after each key. */
+async function shownWhileTyping(page: Page, field: Locator, text: string): Promise<string[]> {
+  const moments: string[] = [];
+  for (const key of text) {
+    await page.keyboard.type(key);
+    moments.push(await field.inputValue());
+  }
+  return moments;
 }
 
 async function toast(page: Page, value: string): Promise<void> {
@@ -162,7 +172,13 @@ shopperTest(
     await signInWithGoogle(page);
     const phone = page.getByTestId('phone-input');
     await phone.fill('');
-    await page.keyboard.type('+91 98765 43210');
+    // the field's own "+91" is the one shown: a country code typed before the number is not
+    const moments = await shownWhileTyping(page, phone, '+91 98765 43210');
+    assert.deepEqual(
+      moments.filter((shown) => !/^\d*$/.test(shown)),
+      [],
+    );
+    assert.equal(await text(page, '+91').count(), 1);
     assert.equal(await phone.inputValue(), '9876543210');
     // a number of its own that begins with 91 stays as typed
     await phone.fill('');
