@@ -12,44 +12,45 @@ export const noAnswer = () =>
   new ApiError("Can't reach the store. Check your internet connection.", 0, 'network');
 
 /**
- * The call reaches the store and does its work, and then the answer is lost on its way back.
- * `times` calls lose their answer; later ones answer as usual.
+ * Replaces the method's first `times` calls: each does `instead`, given the real call to make or
+ * not; later calls go through as usual.
  */
-export function loseAnswer<M extends Method>(api: StoreApi, method: M, times = 1) {
-  const real = (api[method] as (...args: unknown[]) => Promise<unknown>).bind(api);
-  let left = times;
-  return jest.spyOn(api, method as never).mockImplementation((async (...args: unknown[]) => {
-    const answer = await real(...args);
-    if (left <= 0) return answer;
-    left -= 1;
-    throw noAnswer();
-  }) as never);
-}
-
-/** The call never reaches the store: nothing happens there, and no answer comes. */
-export function neverArrives<M extends Method>(api: StoreApi, method: M, times = 1) {
+function firstCalls<M extends Method>(
+  api: StoreApi,
+  method: M,
+  times: number,
+  instead: (call: () => Promise<unknown>) => Promise<unknown>,
+) {
   const real = (api[method] as (...args: unknown[]) => Promise<unknown>).bind(api);
   let left = times;
   return jest.spyOn(api, method as never).mockImplementation((async (...args: unknown[]) => {
     if (left <= 0) return real(...args);
     left -= 1;
-    throw noAnswer();
+    return instead(() => real(...args));
   }) as never);
 }
 
+/** The call reaches the store and does its work, and then the answer is lost on its way back. */
+export const loseAnswer = <M extends Method>(api: StoreApi, method: M, times = 1) =>
+  firstCalls(api, method, times, async (call) => {
+    await call();
+    throw noAnswer();
+  });
+
+/** The call never reaches the store: nothing happens there, and no answer comes. */
+export const neverArrives = <M extends Method>(api: StoreApi, method: M, times = 1) =>
+  firstCalls(api, method, times, async () => {
+    throw noAnswer();
+  });
+
 /** The store does the work and answers 2xx with the given junk instead of the record. */
-export function garbleAnswer<M extends Method>(
+export const garbleAnswer = <M extends Method>(
   api: StoreApi,
   method: M,
   body: unknown = '<html>Bad gateway</html>',
   times = 1,
-) {
-  const real = (api[method] as (...args: unknown[]) => Promise<unknown>).bind(api);
-  let left = times;
-  return jest.spyOn(api, method as never).mockImplementation((async (...args: unknown[]) => {
-    const answer = await real(...args);
-    if (left <= 0) return answer;
-    left -= 1;
+) =>
+  firstCalls(api, method, times, async (call) => {
+    await call();
     return body;
-  }) as never);
-}
+  });
