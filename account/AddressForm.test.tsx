@@ -324,8 +324,8 @@ describe('a save whose answer is lost, against the demo store', () => {
     });
 
     await act(async () => {
-      fireEvent.press(screen.getByTestId('save-address'));
-      fireEvent.press(screen.getByTestId('save-address'));
+      await fireEvent.press(screen.getByTestId('save-address'));
+      await fireEvent.press(screen.getByTestId('save-address'));
     });
     expect(screen.getByTestId('save-address')).toBeBusy();
     expect(add).toHaveBeenCalledTimes(1);

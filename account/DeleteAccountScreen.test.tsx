@@ -270,8 +270,8 @@ describe('a deletion whose answer is lost', () => {
     await press(screen.getByTestId('delete-tick'));
     await press(continueButton());
     await act(async () => {
-      fireEvent.press(screen.getByText('Yes, delete'));
-      fireEvent.press(screen.getByText('Yes, delete'));
+      await fireEvent.press(screen.getByText('Yes, delete'));
+      await fireEvent.press(screen.getByText('Yes, delete'));
     });
     expect(remove).toHaveBeenCalledTimes(1);
     await expectDeleted();

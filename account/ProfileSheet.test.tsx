@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiError, createDemoApi, DEMO_STORE, type Customer, type Store } from '../core';
+import { deferred } from '../foundation/testing/deferred';
 import { initialsOf, phoneText, ProfileSheet } from './ProfileSheet';
 import { address, customer } from './testing/fixtures';
 import { plainPalette, pressAndSettle, renderOnPhone } from './testing/screenMocks';
@@ -199,14 +200,20 @@ describe('editing the name', () => {
   it('sends once for two quick presses, with one toast', async () => {
     const demo = createDemoApi({ latencyMs: 0, now: () => Date.parse('2026-12-26T05:30:00.000Z') });
     await demo.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
-    mockApp.api.updateProfile.mockImplementation((name: string) => demo.updateProfile(name));
+    // the first save is still on its way when the second press lands
+    const gate = deferred<void>();
+    mockApp.api.updateProfile.mockImplementation(async (name: string) => {
+      await gate.promise;
+      return demo.updateProfile(name);
+    });
     await renderSheet();
     await openEdit();
     await fireEvent.changeText(screen.getByTestId('profile-name-input'), 'Asha Rao');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('profile-name-save'));
-      fireEvent.press(screen.getByTestId('profile-name-save'));
+      await fireEvent.press(screen.getByTestId('profile-name-save'));
+      await fireEvent.press(screen.getByTestId('profile-name-save'));
     });
+    await act(async () => gate.resolve());
     expect(mockApp.api.updateProfile).toHaveBeenCalledTimes(1);
     expect(mockToast.mock.calls).toEqual([['Name updated', 'success']]);
     expect(mockApp.setCustomer).toHaveBeenCalledWith(expect.objectContaining({ name: 'Asha Rao' }));
