@@ -15,7 +15,7 @@ import { useApp, useStore } from '../foundation/AppState';
 import { errorText } from '../foundation/errorText';
 import { goBackOr } from '../foundation/goBackOr';
 import { useT } from '../foundation/i18n';
-import { lookUpAfter, sendOrLookUp, type WriteOutcome } from '../foundation/lostAnswer';
+import { sendOrLookUp, type WriteOutcome } from '../foundation/lostAnswer';
 import { Button, Divider, Field, Press, ScreenHeader, T, Tap } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
 import { useToast } from '../foundation/toast';
@@ -97,14 +97,11 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
       const found = savedAddress(input, (await refreshMe()).addresses, before);
       return found ? { address: found, refreshed: true } : null;
     };
-    if (pending) {
-      const checked = await lookUpAfter(pending.failure, lookUp);
-      if (checked.kind !== 'failed') return checked;
-    }
     const outcome = await sendOrLookUp<Saved>({
       send: () => api.addAddress(input),
       read: (answer) => (isAddressRecord(answer) ? { address: answer, refreshed: false } : null),
       lookUp,
+      unconfirmed: pending,
     });
     if (outcome.kind === 'unknown') {
       settle({ key, before, failure: outcome.failure });

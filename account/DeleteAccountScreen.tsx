@@ -8,12 +8,7 @@ import { useApp, useStore } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
 import { errorText } from '../foundation/errorText';
 import { useT, type TextKey } from '../foundation/i18n';
-import {
-  lookUpAfter,
-  sendOrLookUp,
-  UnreadableAnswer,
-  type WriteOutcome,
-} from '../foundation/lostAnswer';
+import { sendOrLookUp, UnreadableAnswer, type WriteOutcome } from '../foundation/lostAnswer';
 import {
   Button,
   Card,
@@ -96,14 +91,13 @@ export function DeleteAccount() {
   const [blocked, setBlocked] = useState(false);
 
   const deleteOnce = async (): Promise<WriteOutcome<true>> => {
-    const lookUp = () => accountGone(() => api.me(), customer);
-    const pending = unconfirmed.current;
-    if (pending) {
-      const checked = await lookUpAfter(pending.failure, lookUp);
-      if (checked.kind !== 'failed') return checked;
-    }
     // it answers nothing on success, so any answer is one
-    return sendOrLookUp({ send: () => api.deleteAccount(), read: () => GONE, lookUp });
+    return sendOrLookUp({
+      send: () => api.deleteAccount(),
+      read: () => GONE,
+      lookUp: () => accountGone(() => api.me(), customer),
+      unconfirmed: unconfirmed.current,
+    });
   };
 
   const remove = async () => {

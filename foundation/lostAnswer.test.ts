@@ -64,4 +64,44 @@ describe('sendOrLookUp', () => {
     });
     expect(out.kind === 'failed' && out.failure).toBeInstanceOf(UnreadableAnswer);
   });
+
+  it('asks first about an earlier try still unconfirmed, and sends only when it did not happen', async () => {
+    const earlier = { failure: new ApiError('offline', 0, 'network') };
+    const send = jest.fn(async () => ({ id: 'a-2' }));
+    const there = await sendOrLookUp({
+      send,
+      read: record,
+      lookUp: async () => found,
+      unconfirmed: earlier,
+    });
+    expect(there).toEqual({ kind: 'done', value: found });
+    expect(send).not.toHaveBeenCalled();
+    const still = await sendOrLookUp({
+      send,
+      read: record,
+      lookUp: async () => Promise.reject(new ApiError('offline', 0, 'network')),
+      unconfirmed: earlier,
+    });
+    expect(still.kind).toBe('unknown');
+    expect(send).not.toHaveBeenCalled();
+    const gone = await sendOrLookUp({
+      send,
+      read: record,
+      lookUp: async () => null,
+      unconfirmed: earlier,
+    });
+    expect(gone).toEqual({ kind: 'done', value: { id: 'a-2' } });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('looks up a refusal the write names as one that may have happened', async () => {
+    const conflict = new ApiError('Already rated', 409, 'conflict');
+    const out = await sendOrLookUp({
+      send: async () => Promise.reject(conflict),
+      read: record,
+      lookUp: async () => found,
+      mayHaveHappened: (f) => f instanceof ApiError && f.status === 409,
+    });
+    expect(out).toEqual({ kind: 'done', value: found });
+  });
 });

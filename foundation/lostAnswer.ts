@@ -41,20 +41,37 @@ export interface LookedUpWrite<T> {
    * shows it did not happen. A failure here means the look-up got no usable answer.
    */
   lookUp: () => Promise<T | null>;
+  /**
+   * An earlier try of this write whose outcome nobody knows yet: the store is asked first, and
+   * the write is sent only when the store shows it did not happen.
+   */
+  unconfirmed?: { failure: unknown } | null;
+  /**
+   * Refusals that may still be this write done, looked up as a lost answer is: a conflict with
+   * an earlier try whose answer was lost, a server error after the work.
+   */
+  mayHaveHappened?: (failure: unknown) => boolean;
 }
 
 /**
  * Sends a write and, when its answer is lost, asks the store what it now holds before calling
- * the write failed. Only a lost answer is looked up: a refusal is a refusal.
+ * the write failed. Only a lost answer (or a failure the write names) is looked up: a refusal is
+ * a refusal.
  */
 export async function sendOrLookUp<T>(write: LookedUpWrite<T>): Promise<WriteOutcome<T>> {
+  if (write.unconfirmed) {
+    const checked = await lookUpAfter(write.unconfirmed.failure, write.lookUp);
+    if (checked.kind !== 'failed') return checked;
+  }
   let failure: unknown;
   try {
     const value = write.read(await write.send());
     if (value !== null) return { kind: 'done', value };
     failure = new UnreadableAnswer();
   } catch (error) {
-    if (!answerLost(error)) return { kind: 'failed', failure: error };
+    if (!answerLost(error) && !write.mayHaveHappened?.(error)) {
+      return { kind: 'failed', failure: error };
+    }
     failure = error;
   }
   return lookUpAfter(failure, write.lookUp);

@@ -1,11 +1,6 @@
 import type { Order } from '../core';
 import { ApiError, type StoreApi } from '../core/api';
-import {
-  lookUpAfter,
-  sendOrLookUp,
-  UnreadableAnswer,
-  type WriteOutcome,
-} from '../foundation/lostAnswer';
+import { sendOrLookUp, UnreadableAnswer, type WriteOutcome } from '../foundation/lostAnswer';
 import { isOrderRecord } from './orderChecks';
 
 /**
@@ -25,14 +20,10 @@ export async function writeOrder(
     if (!isOrderRecord(found) || found.id !== id) throw new UnreadableAnswer();
     return done(found) ? found : null;
   };
-  const outcome = await sendOrLookUp({
+  return sendOrLookUp({
     send,
     read: (answer) => (isOrderRecord(answer) && done(answer) ? answer : null),
     lookUp,
+    mayHaveHappened: (failure) => failure instanceof ApiError && failure.status === 409,
   });
-  const conflict =
-    outcome.kind === 'failed' &&
-    outcome.failure instanceof ApiError &&
-    outcome.failure.status === 409;
-  return conflict ? lookUpAfter(outcome.failure, lookUp) : outcome;
 }

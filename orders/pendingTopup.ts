@@ -2,7 +2,6 @@ import { ApiError, type StoreApi, type WalletSummary } from '../core';
 import * as z from '../core/zod';
 import {
   answerLost,
-  lookUpAfter,
   sendOrLookUp,
   UnreadableAnswer,
   type WriteOutcome,
@@ -110,19 +109,16 @@ function outcomeOf(written: WriteOutcome<WalletSummary>): TopupOutcome {
 
 async function sendTopup(api: StoreApi, pending: PendingTopup): Promise<TopupOutcome> {
   // The store's wallet holds the credit when an entry carries this reference.
-  const lookUp = async () => {
-    const held: unknown = await api.wallet();
-    if (!isWalletSummary(held)) throw new UnreadableAnswer();
-    return held.entries.some((e) => e.reference === pending.reference) ? held : null;
-  };
-  let written = await sendOrLookUp<WalletSummary>({
+  const written = await sendOrLookUp<WalletSummary>({
     send: () => api.walletTopup({ amountPaise: pending.amountPaise, reference: pending.reference }),
     read: (answer) => (isWalletSummary(answer) ? answer : null),
-    lookUp,
+    lookUp: async () => {
+      const held: unknown = await api.wallet();
+      if (!isWalletSummary(held)) throw new UnreadableAnswer();
+      return held.entries.some((e) => e.reference === pending.reference) ? held : null;
+    },
+    mayHaveHappened: mayHaveCredited,
   });
-  if (written.kind === 'failed' && mayHaveCredited(written.failure)) {
-    written = await lookUpAfter(written.failure, lookUp);
-  }
   return outcomeOf(written);
 }
 
