@@ -1,6 +1,5 @@
 import Ionicons from '../foundation/kit/icon';
 import { usePathname } from 'expo-router';
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ContentLink, Store } from '../core';
@@ -8,6 +7,7 @@ import { useApp } from '../foundation/AppState';
 import { useCart } from '../foundation/cart';
 import { threshold, type CartSummary } from '../foundation/cartRules';
 import { rs } from '../foundation/format';
+import { sharedStore, useShared } from '../foundation/sharedStore';
 import { useT, type TFunction } from '../foundation/i18n';
 import { T, Tap } from '../foundation/kit';
 import { RADIUS, SHADOW, type Palette } from '../foundation/theme';
@@ -16,27 +16,14 @@ import { openLink } from './links';
 import { MopedIcon } from './MopedIcon';
 
 // Closing the bar holds for this run of the app, on both tabs at once; it is never stored.
-let closed = false;
-const listeners = new Set<() => void>();
+const closed = sharedStore(false);
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function closeDealBar(): void {
-  if (closed) return;
-  closed = true;
-  for (const listener of listeners) listener();
-}
+export const closeDealBar = (): void => closed.set(true);
 
 /** For tests: the bar as after a fresh start. */
-export function resetDealBar(): void {
-  closed = false;
-  for (const listener of listeners) listener();
-}
+export const resetDealBar = (): void => closed.set(false);
 
-const useClosed = () => useSyncExternalStore(subscribe, () => closed);
+const useClosed = () => useShared(closed);
 
 export const DEAL_BAR_SPACE = 64;
 

@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
+import { sharedStore, useShared } from '../foundation/sharedStore';
 import { KEYS, local } from '../foundation/storage';
 
 export const MAX_RECENT = 8;
@@ -23,23 +24,11 @@ export function readRecent(value: unknown): string[] {
 
 // One list for the whole app: the search tab stays mounted under the stacked search screen, and
 // two copies would each write their own, so the last writer would drop the other's entries.
-let recent: string[] = [];
+const recent = sharedStore<string[]>([]);
 let reading: Promise<void> | null = null;
 let loaded = false;
 // Changes made before the stored list came back, replayed over it when it does.
 let early: ((list: string[]) => string[])[] = [];
-const listeners = new Set<() => void>();
-
-function publish(next: string[]): void {
-  recent = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** Reads the stored list once. */
 export function loadRecentSearches(): Promise<void> {
   reading ??= local.getJson<unknown>(KEYS.recentSearches, []).then((stored) => {
@@ -47,7 +36,7 @@ export function loadRecentSearches(): Promise<void> {
     early = [];
     loaded = true;
     const merged = changes.reduce((list, change) => change(list), readRecent(stored));
-    publish(merged);
+    recent.set(merged);
     if (changes.length > 0) void local.setJson(KEYS.recentSearches, merged);
   });
   return reading;
@@ -57,8 +46,8 @@ function change(step: (list: string[]) => string[]): void {
   // the stored list is asked for first, so no write can land before that read
   void loadRecentSearches();
   if (!loaded) early.push(step);
-  const next = step(recent);
-  publish(next);
+  const next = step(recent.get());
+  recent.set(next);
   void local.setJson(KEYS.recentSearches, next);
 }
 
@@ -76,7 +65,7 @@ export function useRecentSearches(): string[] {
   useEffect(() => {
     void loadRecentSearches();
   }, []);
-  return useSyncExternalStore(subscribe, () => recent);
+  return useShared(recent);
 }
 
 /** For tests: as after a fresh start, with nothing read yet. */
@@ -84,5 +73,5 @@ export function resetRecentSearches(): void {
   reading = null;
   loaded = false;
   early = [];
-  publish([]);
+  recent.set([]);
 }

@@ -1,10 +1,10 @@
 import Ionicons from '../foundation/kit/icon';
 import { router } from 'expo-router';
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../foundation/AppState';
 import { rs } from '../foundation/format';
+import { sharedStore, useShared } from '../foundation/sharedStore';
 import { useT, type TextKey } from '../foundation/i18n';
 import { Button, Sheet, T } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
@@ -51,34 +51,25 @@ export type PaidNotice =
 
 // The notices on show, first one in front, outside any screen: a payment goes on after its
 // checkout has gone, and what it says must outlive that screen and any it moves to.
-let queue: readonly PaidNotice[] = [];
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly PaidNotice[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
+const notices = sharedStore<readonly PaidNotice[]>([]);
 
 /** Shows a notice after those already on show; an order's unconfirmed notice is kept once. */
 export function showPaidNotice(notice: PaidNotice): void {
-  const at = notice.kind === 'unconfirmed' ? queue.findIndex((n) => n.kind === notice.kind) : -1;
-  setQueue(at < 0 ? [...queue, notice] : queue.map((n, i) => (i === at ? notice : n)));
+  notices.set((queue) => {
+    const at = notice.kind === 'unconfirmed' ? queue.findIndex((n) => n.kind === notice.kind) : -1;
+    return at < 0 ? [...queue, notice] : queue.map((n, i) => (i === at ? notice : n));
+  });
 }
 
 /** Closes the notice in front. */
-export const closePaidNotice = (): void => setQueue(queue.slice(1));
+export const closePaidNotice = (): void => notices.set((queue) => queue.slice(1));
 
 /** Takes away every notice of this kind, wherever it is. */
 export const dropPaidNotice = (kind: PaidNotice['kind']): void =>
-  setQueue(queue.filter((n) => n.kind !== kind));
+  notices.set((queue) => queue.filter((n) => n.kind !== kind));
 
 /** Closes every notice (tests start afresh). */
-export const clearPaidNotices = (): void => setQueue([]);
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const clearPaidNotices = (): void => notices.set([]);
 
 const TITLES = {
   refused: 'pay.refusedTitle',
@@ -89,7 +80,7 @@ const TITLES = {
 
 /** The notice in front, until the shopper closes it. Mounted once, beside the screen stack. */
 export function PaidNoticeHost() {
-  const notice = useSyncExternalStore(subscribe, () => queue[0] ?? null);
+  const notice = useShared(notices, (queue) => queue[0] ?? null);
   const { t } = useT();
   return (
     <Sheet

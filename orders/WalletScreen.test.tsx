@@ -92,7 +92,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  refusedTopup.close();
+  refusedTopup.set(null);
   mockApp.demo.failPayment = false;
   mockApp.api = createDemoApi({ latencyMs: 0, now: () => NOW });
   await signIn();

@@ -7,7 +7,6 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import { useApp } from '../foundation/AppState';
 import { errorText } from '../foundation/errorText';
 import { rs, useAsync } from '../foundation/format';
 import { haptic } from '../foundation/haptics';
+import { useShared } from '../foundation/sharedStore';
 import { useT } from '../foundation/i18n';
 import {
   Button,
@@ -86,7 +86,7 @@ export function WalletScreen({ add }: WalletScreenProps) {
   // then, and while there is one, Add takes no new payment.
   const [pending, setPending] = useState<PendingTopup | null>(null);
   const [checkedFor, setCheckedFor] = useState<string | null>(null);
-  const refusal = useSyncExternalStore(refusedTopup.subscribe, refusedTopup.current);
+  const refusal = useShared(refusedTopup);
 
   const amountPaise = amountPaiseOf(text);
   const amountProblem = amountError(text, t);
@@ -426,7 +426,7 @@ function RefusedStrip({ refusal }: { refusal: RefusedTopup }) {
         title={t('common.close')}
         variant="outline"
         size="md"
-        onPress={refusedTopup.close}
+        onPress={() => refusedTopup.set(null)}
       />
     </Strip>
   );

@@ -16,7 +16,7 @@ let topup: PendingTopup;
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   await AsyncStorage.clear();
-  refusedTopup.close();
+  refusedTopup.set(null);
   api = createDemoApi({ latencyMs: 0, now: () => NOW });
   const { user } = await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
   topup = { customerId: user.id, amountPaise: 50000, reference: 'TOPUP-1-AAAAAA', channel: 'card' };
@@ -44,7 +44,7 @@ describe('what a failed credit leaves', () => {
     await expect(outcome).resolves.toMatchObject({ kind });
     expect(wallet).toHaveBeenCalledTimes(status >= 500 ? 1 : 0);
     await expect(readPendingTopup(topup.customerId)).resolves.toEqual(kept ? topup : null);
-    expect(refusedTopup.current()?.amountPaise ?? null).toBe(kind === 'refused' ? 50000 : null);
+    expect(refusedTopup.get()?.amountPaise ?? null).toBe(kind === 'refused' ? 50000 : null);
   });
 
   it("a failure that is not the store's gives nothing up", async () => {

@@ -6,6 +6,7 @@ import {
   UnreadableAnswer,
   type WriteOutcome,
 } from '../foundation/lostAnswer';
+import { sharedStore } from '../foundation/sharedStore';
 import { KEYS, local } from '../foundation/storage';
 import { isWalletSummary } from './answerChecks';
 import type { PaymentChannel } from './PaymentSheet';
@@ -131,23 +132,8 @@ export interface RefusedTopup {
 }
 
 // Outside any screen, as the credit is: a refusal that comes after the shopper has left the
-// wallet is still there to read when they come back.
-let refused: RefusedTopup | null = null;
-const listeners = new Set<() => void>();
-
-function setRefused(next: RefusedTopup | null): void {
-  refused = next;
-  for (const listener of [...listeners]) listener();
-}
-
-export const refusedTopup = {
-  current: (): RefusedTopup | null => refused,
-  close: (): void => setRefused(null),
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
+// wallet is still there to read when they come back. Set to null when the shopper closes it.
+export const refusedTopup = sharedStore<RefusedTopup | null>(null);
 
 const running = new Map<string, Promise<TopupOutcome>>();
 
@@ -175,7 +161,7 @@ export function creditPendingTopup(
     }
     if (result.kind === 'refused') {
       const { customerId, amountPaise, channel } = pending;
-      setRefused({ customerId, amountPaise, channel, failure: result.failure });
+      refusedTopup.set({ customerId, amountPaise, channel, failure: result.failure });
     }
     return result;
   })().finally(() => running.delete(pending.reference));
