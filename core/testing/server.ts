@@ -61,7 +61,11 @@ export type TestServer = {
   demoOptions: DemoApiOptions;
   /** Contract requests seen, oldest first (the latest 500). */
   requests: SeenRequest[];
-  misbehave(mode: Misbehaviour): void;
+  /**
+   * Misbehaves from now on, or (with `from`, such as "POST /orders") from the first request of
+   * that method and path on: the requests before it are answered as usual.
+   */
+  misbehave(mode: Misbehaviour, from?: string): void;
   close(): Promise<void>;
 };
 
@@ -217,7 +221,9 @@ function bearer(header: string | undefined): string | undefined {
 
 /** Starts the server on 127.0.0.1 (a free port unless one is given). */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  let mode: Misbehaviour = options.mode ?? 'ok';
+  let currentMode: Misbehaviour = options.mode ?? 'ok';
+  // The request that `mode` waits for before it applies; none: it applies now.
+  let from: string | null = null;
   // The service reads the caller's token through this while the request's operation runs.
   let callerToken: string | undefined;
   const demoOptions: DemoApiOptions = {
@@ -231,9 +237,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   // One operation at a time, so each one sees its own request's token.
   let queue: Promise<unknown> = Promise.resolve();
 
-  const misbehave = (next: Misbehaviour) => {
+  const misbehave = (next: Misbehaviour, first?: string) => {
     if (!MISBEHAVIOURS.includes(next)) throw new Error(`Unknown misbehaviour: ${String(next)}`);
-    mode = next;
+    currentMode = next;
+    from = first ?? null;
   };
 
   async function control(path: string, text: string, res: http.ServerResponse) {
@@ -248,7 +255,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         send(res, 400, errorBody('Unknown misbehaviour', 'invalid'));
         return;
       }
-      mode = next as Misbehaviour;
+      currentMode = next as Misbehaviour;
+      from = null;
       send(res, 204);
     } else if (path === '/__test/reset') {
       demo.reset();
@@ -265,6 +273,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     query: URLSearchParams,
     text: string,
   ) {
+    if (from !== null && from === `${req.method} ${path}`) from = null;
+    const mode = from === null ? currentMode : 'ok';
     switch (mode) {
       case 'error500':
         return send(res, 500, 'Internal Server Error', 'text/plain; charset=utf-8');
