@@ -22,6 +22,10 @@ export function answerLost(failure: unknown): boolean {
   );
 }
 
+/** A server error: it may come after the work was done, so the store is asked as after a lost answer. */
+export const serverFailed = (failure: unknown): boolean =>
+  failure instanceof ApiError && failure.status >= 500;
+
 /** What came of a write once a lost answer has been looked up. */
 export type WriteOutcome<T> =
   /** The answer, or what the store was found holding after the answer was lost. */

@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 
 describe('KEYS', () => {
-  it('lists the nine keys in their order', () => {
+  it('lists the ten keys in their order', () => {
     expect(Object.values(KEYS)).toEqual([
       'store.session.token',
       'store.cart.v1',
@@ -29,6 +29,7 @@ describe('KEYS', () => {
       'store.intro.seen.v1',
       'store.demo.v1',
       'store.wallet.pending.v1',
+      'store.order.pending.v1',
     ]);
   });
 });

@@ -14,6 +14,7 @@ export const KEYS = {
   introSeen: 'store.intro.seen.v1',
   demo: 'store.demo.v1',
   pendingTopup: 'store.wallet.pending.v1',
+  pendingOrder: 'store.order.pending.v1',
 } as const;
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];

@@ -91,7 +91,7 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => {
     clearPaidNotices();
-    clearPlacing();
+    await clearPlacing();
   });
   jest.useRealTimers();
 });
@@ -154,7 +154,8 @@ describe('placing against a failing server', () => {
     'an order that %s, with the look-up lost too, holds Place until the store says',
     async (_what, mode, madeFirst) => {
       const place = await openReady();
-      server.misbehave(mode);
+      // the orders are listed as usual before the order goes out, and nothing answers after
+      server.misbehave(mode, 'POST /orders');
       await fireEvent.press(place);
       await screen.findByTestId('order-unconfirmed');
       expect(within(place).getByText('Check again')).toBeTruthy();

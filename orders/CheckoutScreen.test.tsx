@@ -7,6 +7,7 @@ import {
   ApiError,
   createDemoApi,
   DEMO_STORE,
+  DEV_OTP,
   rs,
   type CartLine,
   type Customer,
@@ -14,10 +15,16 @@ import {
   type Store,
 } from '../core';
 import { deferred } from '../foundation/testing/deferred';
-import { garbleAnswer, loseAnswer, neverArrives } from '../foundation/testing/lostAnswers';
+import {
+  failAfterWork,
+  garbleAnswer,
+  loseAnswer,
+  neverArrives,
+} from '../foundation/testing/lostAnswers';
 import { Checkout } from './CheckoutScreen';
 import { clearPaidNotices, PaidNoticeHost } from './PaidNotice';
-import { clearPlacing } from './usePlaceOrder';
+import { pendingOrderFor } from './pendingOrder';
+import { clearPlacing, restartPlacing } from './usePlaceOrder';
 
 jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
 const mockApp = {
@@ -108,7 +115,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     clearPaidNotices();
-    clearPlacing();
+    await clearPlacing();
   });
   jest.useRealTimers();
 });
@@ -657,7 +664,8 @@ describe('a place request whose answer was lost', () => {
     async (_case, method, wentIn) => {
       const { totals } = await mockApp.api.quote(LINES);
       const placeOrder = (wentIn ? loseAnswer : neverArrives)(mockApp.api, 'placeOrder');
-      const listed = neverArrives(mockApp.api, 'listMyOrders');
+      // the orders listed before the request come; the look-up after its lost answer does not
+      const listed = neverArrives(mockApp.api, 'listMyOrders', 1, 1);
       await placeBy(method);
 
       const notice = screen.getByTestId('order-unconfirmed');
@@ -686,7 +694,7 @@ describe('a place request whose answer was lost', () => {
       await fireEvent.press(place());
       await wait(0);
       expect(placeOrder).toHaveBeenCalledTimes(1);
-      expect(listed).toHaveBeenCalledTimes(2);
+      expect(listed).toHaveBeenCalledTimes(3);
       expect(screen.queryByTestId('pay-button')).toBeNull();
 
       expect(await mockApp.api.listMyOrders()).toHaveLength(wentIn ? 1 : 0);
@@ -829,5 +837,288 @@ describe('the price the order goes in at', () => {
     await placeBy('cod');
     expect(successPushes()).toHaveLength(1);
     expect(screen.queryByTestId('paid-priced')).toBeNull();
+  });
+});
+
+// Each case is tried both ways: the store took the order and its answer was lost on the way
+// back, or the request never reached the store.
+const BOTH_WAYS = [
+  ['went in', true],
+  ['never reached the store', false],
+] as const;
+const loseOrder = (wentIn: boolean) =>
+  (wentIn ? loseAnswer : neverArrives)(mockApp.api, 'placeOrder');
+
+/** The orders listed before the place request come; the look-ups after it get no answer. */
+const loseLookUps = () => neverArrives(mockApp.api, 'listMyOrders', 5, 1);
+
+/** What the shopper is told of an order that did not go in, for cash and for a payment. */
+function expectNotPlaced(method: 'cod' | 'online', reason: string) {
+  expect(successPushes()).toHaveLength(0);
+  expect(mockCart.clear).not.toHaveBeenCalled();
+  if (method === 'cod') expect(mockToast).toHaveBeenCalledWith(reason, 'error');
+  else expect(within(screen.getByTestId('paid-refused')).getByText(reason)).toBeTruthy();
+}
+
+describe("the look-up finds this press's order and no other", () => {
+  const earlierOrder = (method: 'cod' | 'online') => async () => {
+    await mockApp.api.placeOrder({
+      items: LINES,
+      addressId: mockApp.selectedAddress!.id,
+      paymentMethod: method,
+    });
+    // the same lines a minute later, as a reorder or another phone makes them
+    jest.setSystemTime(NOW + 60_000);
+  };
+  // the demo store keeps its own clock at NOW; the phone's runs ahead of it
+  const phoneAhead = () => async () => {
+    jest.setSystemTime(NOW + 10 * 60_000);
+  };
+
+  describe.each([
+    ['an earlier order of the same lines', earlierOrder],
+    ['a phone clock 10 minutes ahead of the store', phoneAhead],
+  ])('with %s', (_case, before) => {
+    it.each(
+      (['cod', 'online'] as const).flatMap((method) =>
+        BOTH_WAYS.map(([way, wentIn]) => [method, way, wentIn] as const),
+      ),
+    )('%s, an order that %s', async (method, _way, wentIn) => {
+      await before(method)();
+      const earlier = (await mockApp.api.listMyOrders()).map((o) => o.id);
+      loseOrder(wentIn);
+      await placeBy(method);
+
+      const orders = await mockApp.api.listMyOrders();
+      const made = orders.filter((o) => !earlier.includes(o.id));
+      expect(made).toHaveLength(wentIn ? 1 : 0);
+      if (wentIn) {
+        expect(successPushes()).toEqual([
+          [{ pathname: '/order-success/[id]', params: { id: made[0].id, number: made[0].number } }],
+        ]);
+        expect(mockCart.clear).toHaveBeenCalledTimes(1);
+        expect(screen.queryByTestId('paid-refused')).toBeNull();
+      } else {
+        expectNotPlaced(method, "Can't reach the store. Check your internet connection.");
+      }
+    });
+  });
+
+  it.each(
+    [502, 504].flatMap((status) =>
+      BOTH_WAYS.map(([way, wentIn]) => [status, way, wentIn] as const),
+    ),
+  )('a %i after a payment whose order %s is looked up first', async (status, _way, wentIn) => {
+    const gateway = () => new ApiError(`Request failed (${status})`, status);
+    const placeOrder = wentIn
+      ? failAfterWork(mockApp.api, 'placeOrder', gateway)
+      : jest.spyOn(mockApp.api, 'placeOrder').mockRejectedValueOnce(gateway());
+    const listed = jest.spyOn(mockApp.api, 'listMyOrders');
+    await placeBy('online');
+
+    expect(placeOrder).toHaveBeenCalledTimes(1);
+    // the orders before the request, and the look-up after its answer
+    expect(listed).toHaveBeenCalledTimes(2);
+    expect(await mockApp.api.listMyOrders()).toHaveLength(wentIn ? 1 : 0);
+    if (wentIn) {
+      expect(successPushes()).toHaveLength(1);
+      expect(screen.queryByTestId('paid-refused')).toBeNull();
+    } else {
+      // nothing found: the store's own message, and the money comes back
+      expectNotPlaced('online', `Request failed (${status})`);
+    }
+  });
+
+  it('the orders cannot be listed before the request: nothing is sent or taken, and the press can be made again', async () => {
+    neverArrives(mockApp.api, 'listMyOrders');
+    const placeOrder = jest.spyOn(mockApp.api, 'placeOrder');
+    await openCheckout();
+    await fireEvent.press(place());
+    await wait(0);
+    expect(placeOrder).not.toHaveBeenCalled();
+    expect(mockToast).toHaveBeenCalledWith(
+      "Can't reach the store. Check your internet connection.",
+      'error',
+    );
+    await fireEvent.press(place());
+    await wait(0);
+    expect(await mockApp.api.listMyOrders()).toHaveLength(1);
+  });
+});
+
+describe('an order nobody could confirm stays with its shopper', () => {
+  /** An order whose answer and look-up were both lost: the shopper reads it is unconfirmed. */
+  async function leaveUnconfirmed(method: 'cod' | 'online', wentIn: boolean) {
+    loseOrder(wentIn);
+    const lookUps = loseLookUps();
+    await placeBy(method);
+    expect(screen.getByTestId('order-unconfirmed')).toBeTruthy();
+    lookUps.mockRestore();
+  }
+
+  /** A second shopper signs in on the same phone, with a number and an address of their own. */
+  async function signInSecondShopper() {
+    const { requestId } = await mockApp.api.startOtp('9812345678', 'customer');
+    await mockApp.api.verifyOtp(requestId, DEV_OTP);
+    await mockApp.api.updateProfile('Ravi Kumar', '9812345678');
+    const address = await mockApp.api.addAddress({
+      label: 'Home',
+      name: 'Ravi Kumar',
+      phone: '9812345678',
+      line1: 'House 4, Civil Lines',
+      city: 'Raipur',
+      pincode: '492001',
+    });
+    mockApp.customer = await mockApp.api.me();
+    mockApp.selectedAddress = address;
+  }
+
+  it.each(
+    (['cod', 'online'] as const).flatMap((method) =>
+      BOTH_WAYS.map(([way, wentIn]) => [method, way, wentIn] as const),
+    ),
+  )(
+    'after a restart, %s whose order %s: Place asks the store first',
+    async (method, _way, wentIn) => {
+      await leaveUnconfirmed(method, wentIn);
+      const view = screen;
+      await act(async () => {
+        view.unmount();
+        clearPaidNotices();
+        restartPlacing();
+      });
+      const placeOrder = jest.spyOn(mockApp.api, 'placeOrder');
+      const listed = jest.spyOn(mockApp.api, 'listMyOrders');
+      // the spies of the first run go on counting
+      placeOrder.mockClear();
+      listed.mockClear();
+      await openCheckout();
+      await fireEvent.press(
+        screen.getByTestId(method === 'cod' ? 'pay-method-cod' : 'pay-method-online'),
+      );
+      expect(within(place()).getByText('Check again')).toBeTruthy();
+
+      await fireEvent.press(place());
+      await wait(0);
+      expect(placeOrder).not.toHaveBeenCalled();
+      expect(listed).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('pay-button')).toBeNull();
+      expect(await mockApp.api.listMyOrders()).toHaveLength(wentIn ? 1 : 0);
+      await expect(pendingOrderFor(mockApp.customer!.id)).resolves.toBeNull();
+      if (wentIn) {
+        expect(successPushes()).toHaveLength(1);
+        expect(mockCart.clear).toHaveBeenCalledTimes(1);
+      } else {
+        expectNotPlaced(method, "Can't reach the store. Check your internet connection.");
+      }
+    },
+  );
+
+  it.each(BOTH_WAYS)(
+    "a second shopper checks out as usual while the first one's order that %s stays held for them",
+    async (_way, wentIn) => {
+      const first = mockApp.customer!;
+      const firstAddress = mockApp.selectedAddress!;
+      const { totals } = await mockApp.api.quote(LINES);
+      await leaveUnconfirmed('online', wentIn);
+      await fireEvent.press(
+        within(screen.getByTestId('order-unconfirmed')).getByTestId('paid-notice-close'),
+      );
+      screen.unmount();
+
+      await signInSecondShopper();
+      await openCheckout();
+      // nothing of the first shopper's order shows, or holds this checkout
+      expect(screen.queryByTestId('order-unconfirmed')).toBeNull();
+      expect(within(place()).getByText('Place order')).toBeTruthy();
+      await fireEvent.press(place());
+      await wait(0);
+      const mine = await mockApp.api.listMyOrders();
+      expect(mine).toHaveLength(1);
+      expect(successPushes()).toEqual([
+        [{ pathname: '/order-success/[id]', params: { id: mine[0].id, number: mine[0].number } }],
+      ]);
+      expect(screen.queryByText(new RegExp(`${rs(totals.grandTotalPaise)} comes back`))).toBeNull();
+      expect(screen.queryByTestId('paid-refused')).toBeNull();
+      screen.unmount();
+
+      // the first shopper comes back: their checkout asks the store about their own order
+      await mockApp.api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
+      mockApp.customer = first;
+      mockApp.selectedAddress = firstAddress;
+      jest.clearAllMocks();
+      await openCheckout();
+      expect(within(place()).getByText('Check again')).toBeTruthy();
+      const placeOrder = jest.spyOn(mockApp.api, 'placeOrder');
+      await fireEvent.press(place());
+      await wait(0);
+      expect(placeOrder).not.toHaveBeenCalled();
+      expect(await mockApp.api.listMyOrders()).toHaveLength(wentIn ? 1 : 0);
+      expect(successPushes()).toHaveLength(wentIn ? 1 : 0);
+      expect(screen.queryAllByTestId('paid-refused')).toHaveLength(wentIn ? 0 : 1);
+    },
+  );
+});
+
+describe('Pay on the sheet', () => {
+  const FEE_RAISED = { delivery: { ...DEMO_STORE.delivery, feePaise: 5000 } };
+
+  /** The sheet opened on a fresh bill and left open for five minutes. */
+  async function sheetLeftOpen() {
+    await openCheckout();
+    await fireEvent.press(screen.getByTestId('pay-method-online'));
+    await fireEvent.press(place());
+    expect(screen.getByTestId('pay-amount').props.children).toBe('₹363');
+    await wait(5 * 60_000);
+  }
+
+  it('on a bill older than a minute prices it again and takes nothing until the new total is pressed', async () => {
+    await sheetLeftOpen();
+    mockApp.api.setStore(FEE_RAISED);
+    const quote = jest.spyOn(mockApp.api, 'quote');
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await wait(0);
+
+    expect(quote).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('pay-processing')).toBeNull();
+    expect(screen.getByTestId('pay-amount').props.children).toBe('₹388');
+    expect(mockToast).toHaveBeenCalledWith(
+      'The bill has changed: the total is now ₹388. Check it and press again.',
+      'info',
+    );
+    await wait(1600);
+    expect(await mockApp.api.listMyOrders()).toHaveLength(0);
+
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    expect(screen.getByTestId('pay-processing')).toBeTruthy();
+    await wait(1600);
+    await wait(0);
+    const [order] = await mockApp.api.listMyOrders();
+    expect(order.totals.grandTotalPaise).toBe(38800);
+    expect(screen.queryByTestId('paid-priced')).toBeNull();
+  });
+
+  it.each<[string, () => unknown]>([
+    ['the bill priced again gets no answer', () => neverArrives(mockApp.api, 'quote')],
+    ['the bill priced again is lost on its way back', () => loseAnswer(mockApp.api, 'quote')],
+    ['the orders cannot be listed', () => neverArrives(mockApp.api, 'listMyOrders')],
+  ])('takes nothing when %s, and pays on the next press', async (_case, lose) => {
+    await sheetLeftOpen();
+    lose();
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await wait(0);
+    expect(screen.queryByTestId('pay-processing')).toBeNull();
+    expect(mockToast).toHaveBeenCalledWith(
+      "Can't reach the store. Check your internet connection.",
+      'error',
+    );
+    await wait(1600);
+    expect(await mockApp.api.listMyOrders()).toHaveLength(0);
+
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await wait(1600);
+    await wait(0);
+    expect(await mockApp.api.listMyOrders()).toHaveLength(1);
+    expect(successPushes()).toHaveLength(1);
   });
 });

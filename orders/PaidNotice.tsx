@@ -1,8 +1,9 @@
 import Ionicons from '../foundation/kit/icon';
 import { router } from 'expo-router';
+import { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '../foundation/AppState';
+import { useApp, usePalette } from '../foundation/AppState';
 import { rs } from '../foundation/format';
 import { sharedStore, useShared } from '../foundation/sharedStore';
 import { useT, type TextKey } from '../foundation/i18n';
@@ -38,6 +39,8 @@ export type PaidNotice =
       still: boolean;
       /** Asks the store again. */
       check: () => void;
+      /** Whose order it is: another shopper signed in on the phone never sees it. */
+      customerId: string;
     }
   | {
       /** A paid order went in for another total than the one paid. */
@@ -61,8 +64,12 @@ export function showPaidNotice(notice: PaidNotice): void {
   });
 }
 
-/** Closes the notice in front. */
-export const closePaidNotice = (): void => notices.set((queue) => queue.slice(1));
+/** A notice is for everyone on the phone, unless it is one shopper's unconfirmed order. */
+const shownTo = (notice: PaidNotice, customerId: string | null) =>
+  notice.kind !== 'unconfirmed' || notice.customerId === customerId;
+
+// Closes the notice on show, which the notices' own buttons do from inside it.
+const CloseNotice = createContext<() => void>(() => {});
 
 /** Takes away every notice of this kind, wherever it is. */
 export const dropPaidNotice = (kind: PaidNotice['kind']): void =>
@@ -80,25 +87,30 @@ const TITLES = {
 
 /** The notice in front, until the shopper closes it. Mounted once, beside the screen stack. */
 export function PaidNoticeHost() {
-  const notice = useShared(notices, (queue) => queue[0] ?? null);
+  const me = useApp().customer?.id ?? null;
+  const notice = useShared(notices, (queue) => queue.find((n) => shownTo(n, me)) ?? null);
   const { t } = useT();
+  const close = () => notices.set((queue) => queue.filter((n) => n !== notice));
   return (
-    <Sheet
-      visible={notice !== null}
-      onClose={closePaidNotice}
-      title={notice ? t(TITLES[notice.kind]) : undefined}
-    >
-      {notice?.kind === 'refused' ? <Refused notice={notice} /> : null}
-      {notice?.kind === 'asPaid' ? <AsPaid kept={notice.kept} /> : null}
-      {notice?.kind === 'unconfirmed' ? <Unconfirmed notice={notice} /> : null}
-      {notice?.kind === 'priced' ? <Priced notice={notice} /> : null}
-    </Sheet>
+    <CloseNotice.Provider value={close}>
+      <Sheet
+        visible={notice !== null}
+        onClose={close}
+        title={notice ? t(TITLES[notice.kind]) : undefined}
+      >
+        {notice?.kind === 'refused' ? <Refused notice={notice} /> : null}
+        {notice?.kind === 'asPaid' ? <AsPaid kept={notice.kept} /> : null}
+        {notice?.kind === 'unconfirmed' ? <Unconfirmed notice={notice} /> : null}
+        {notice?.kind === 'priced' ? <Priced notice={notice} /> : null}
+      </Sheet>
+    </CloseNotice.Provider>
   );
 }
 
 /** Close, and Help where the shopper may need the store. */
 function NoticeButtons({ help }: { help?: boolean }) {
   const { t } = useT();
+  const close = useContext(CloseNotice);
   return (
     <View style={styles.buttons}>
       <Button
@@ -106,7 +118,7 @@ function NoticeButtons({ help }: { help?: boolean }) {
         title={t('common.close')}
         variant={help ? 'outline' : 'primary'}
         size="md"
-        onPress={closePaidNotice}
+        onPress={close}
         style={styles.grow}
       />
       {help ? (
@@ -116,7 +128,7 @@ function NoticeButtons({ help }: { help?: boolean }) {
           icon="help-buoy-outline"
           size="md"
           onPress={() => {
-            closePaidNotice();
+            close();
             router.push('/help');
           }}
           style={styles.grow}
@@ -165,6 +177,7 @@ function AsPaid({ kept }: { kept: boolean }) {
 function Unconfirmed({ notice }: { notice: Extract<PaidNotice, { kind: 'unconfirmed' }> }) {
   const palette = usePalette();
   const { t } = useT();
+  const close = useContext(CloseNotice);
   const amount = rs(notice.amountPaise);
   return (
     <View testID="order-unconfirmed" style={styles.body}>
@@ -196,7 +209,7 @@ function Unconfirmed({ notice }: { notice: Extract<PaidNotice, { kind: 'unconfir
           title={t('common.close')}
           variant="outline"
           size="md"
-          onPress={closePaidNotice}
+          onPress={close}
           style={styles.grow}
         />
         <Button

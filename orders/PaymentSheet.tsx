@@ -21,8 +21,11 @@ export interface PaymentSheetProps {
   visible: boolean;
   amountPaise: number;
   onClose: () => void;
-  /** Pay was pressed: the payment has started and will report. */
-  onPay?: () => void;
+  /**
+   * Pay was pressed, before any money is taken: false keeps the sheet open and takes nothing (the
+   * bill has changed, say); otherwise the payment starts and will report.
+   */
+  onPay?: () => Promise<boolean> | boolean | void;
   onResult: (ok: boolean, channel: PaymentChannel) => void;
 }
 
@@ -52,6 +55,8 @@ export function PaymentSheet({
   // The channel outlives closing the sheet; it is only ever handed back to the caller.
   const [channel, setChannel] = useState<PaymentChannel>('upi');
   const [processing, setProcessing] = useState(false);
+  // Pay's own check before the money is taken
+  const [readying, setReadying] = useState(false);
   // Set at once on a press, so a second press before the processing view is drawn does nothing.
   const pressed = useRef(false);
   const onResultRef = useRef(onResult);
@@ -67,12 +72,21 @@ export function PaymentSheet({
     if (!visible) setProcessing(false);
   }, [visible]);
 
-  const pay = () => {
+  const pay = async () => {
     if (pressed.current) return;
     pressed.current = true;
-    setProcessing(true);
-    onPay?.();
     const chosen = channel;
+    setReadying(true);
+    const go = await Promise.resolve(onPay?.()).then(
+      (answer) => answer !== false,
+      () => false,
+    );
+    setReadying(false);
+    if (!go) {
+      pressed.current = false;
+      return;
+    }
+    setProcessing(true);
     // A payment that has started always reports, even when its screen has gone meanwhile (the
     // browser's back cannot be stopped): the caller finishes the work it was paid for.
     setTimeout(() => {
@@ -83,7 +97,11 @@ export function PaymentSheet({
   };
 
   return (
-    <Sheet visible={visible} onClose={processing ? () => {} : onClose} label={t('pay.title')}>
+    <Sheet
+      visible={visible}
+      onClose={processing || readying ? () => {} : onClose}
+      label={t('pay.title')}
+    >
       {processing ? (
         <View testID="pay-processing" style={styles.processing}>
           <ActivityIndicator size="large" color={palette.primary} aria-hidden />
@@ -154,7 +172,8 @@ export function PaymentSheet({
             testID="pay-button"
             icon="lock-closed"
             title={t('pay.button', { amount: rs(amountPaise) })}
-            onPress={pay}
+            loading={readying}
+            onPress={() => void pay()}
           />
         </View>
       )}

@@ -215,9 +215,10 @@ describe('the order a lost place request made', () => {
 
   it.each<[string, Record<string, unknown>, boolean]>([
     ['the same lines in another order', {}, true],
+    // the clocks decide nothing: which order is new is told by the orders held before the press
     [
-      'stamped a little before the press, as another clock may',
-      { createdAt: new Date(SENT_AT - 60_000).toISOString() },
+      'stamped ten minutes before the press',
+      { createdAt: new Date(SENT_AT - 10 * 60_000).toISOString() },
       true,
     ],
     [
@@ -240,11 +241,6 @@ describe('the order a lost place request made', () => {
       true,
     ],
     [
-      'made well before the press',
-      { createdAt: new Date(SENT_AT - 10 * 60_000).toISOString() },
-      false,
-    ],
-    [
       'another quantity',
       {
         items: [
@@ -257,9 +253,8 @@ describe('the order a lost place request made', () => {
     ['a line more', { items: [...held().items, { productId: 'p-3', qty: 1 }] }, false],
     ['another address', { address: { id: 'a-2' } }, false],
     ['paid another way', { payment: { method: 'cod', status: 'pending' } }, false],
-    ['no date', { createdAt: 'yesterday' }, false],
     ['lines that are not lines', { items: [{ productId: 'p-1' }] }, false],
   ])('%s: %s', (_case, over, same) => {
-    expect(isOrderFor(held(over), sent, SENT_AT)).toBe(same);
+    expect(isOrderFor(held(over), sent)).toBe(same);
   });
 });

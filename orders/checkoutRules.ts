@@ -155,9 +155,6 @@ export function cartAfterOrder(
   return { changed: true, rest, coupon };
 }
 
-/** How far before the press an order may be stamped and still be the one it made. */
-export const PLACED_SLACK_MS = 2 * 60_000;
-
 /** What an order was placed with: each product's quantity, units taken off while packing put back. */
 function orderedQtys(order: Record<string, unknown>): Map<string, number> | null {
   if (!Array.isArray(order.items)) return null;
@@ -178,13 +175,12 @@ function orderedQtys(order: Record<string, unknown>): Map<string, number> | null
 }
 
 /**
- * Whether an order the store holds is the one a place request whose answer was lost made: made
- * since the request went out (a little before, for the two clocks), with these lines, to this
- * address, paid this way.
+ * Whether an order the store holds could be the one a place request made: with these lines, to
+ * this address, paid this way. Which of such orders is new is the caller's to know: the clocks
+ * of the phone and of the store say nothing about it.
  */
-export function isOrderFor(order: unknown, sent: PlaceOrderRequest, sentAt: number): boolean {
-  if (!isObject(order) || typeof order.createdAt !== 'string') return false;
-  if (!(Date.parse(order.createdAt) >= sentAt - PLACED_SLACK_MS)) return false;
+export function isOrderFor(order: unknown, sent: PlaceOrderRequest): boolean {
+  if (!isObject(order)) return false;
   if (!isObject(order.address) || order.address.id !== sent.addressId) return false;
   if (!isObject(order.payment) || order.payment.method !== sent.paymentMethod) return false;
   const qtys = orderedQtys(order);

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Order, PaymentMethod, PlaceOrderRequest, Quote, StoreApi } from '../core';
 import { useApp } from '../foundation/AppState';
@@ -10,11 +10,29 @@ import { goBackOr } from '../foundation/goBackOr';
 import { rs } from '../foundation/format';
 import { haptic } from '../foundation/haptics';
 import { useT, type TFunction } from '../foundation/i18n';
-import { lookUpAfter, sendOrLookUp, UnreadableAnswer } from '../foundation/lostAnswer';
+import {
+  lookUpAfter,
+  sendOrLookUp,
+  serverFailed,
+  UnreadableAnswer,
+} from '../foundation/lostAnswer';
+import { sharedStore, useShared } from '../foundation/sharedStore';
 import { useToast, type ShowToast } from '../foundation/toast';
 import { isPlacedOrder } from './answerChecks';
 import { cartAfterOrder, isOrderFor, placeRecovery } from './checkoutRules';
 import { dropPaidNotice, showPaidNotice } from './PaidNotice';
+import {
+  clearPendingOrders,
+  dropPendingOrder,
+  failureOf,
+  forgetPendingOrders,
+  keepPendingOrder,
+  keptFailure,
+  loadPendingOrders,
+  pendingOrderFor,
+  pendingOrders,
+  type PendingOrder,
+} from './pendingOrder';
 import type { PaymentChannel } from './PaymentSheet';
 import { useMounted } from './useMounted';
 import type { QuoteState } from './useQuote';
@@ -29,6 +47,11 @@ export interface OrderToPlace {
   amountPaise: number;
   /** How it was paid online: the money is already taken. */
   paidBy?: PaymentChannel;
+  /**
+   * The shopper's orders before it was sent (before it was paid for): a look-up after a lost
+   * answer never takes one of them for the order this press made.
+   */
+  known?: readonly string[];
 }
 
 /** What an order's outcome needs once its checkout may have gone; all of it lives with the app. */
@@ -40,56 +63,48 @@ interface Aftermath {
   toast: ShowToast;
 }
 
-/** A place request whose answer was lost, and whose look-up got no answer either. */
-interface Unconfirmed {
-  order: OrderToPlace;
-  sentAt: number;
-  failure: unknown;
-  after: Aftermath;
-}
-
 interface Placing {
   /** An order is on its way (or being paid for). */
   underWay: boolean;
-  /** Nothing more is placed until the store says whether this one went in. */
-  unconfirmed: Unconfirmed | null;
-  /** The store is being asked about the unconfirmed order. */
+  /** The store is being asked about an order nobody could confirm. */
   checking: boolean;
 }
 
 // One order at a time in the whole app. A payment goes on after its checkout has gone (the
 // browser's back while it processes) and still places its order; a checkout opened meanwhile
-// waits for it rather than placing a second one, and an order nobody knows the fate of holds
-// every checkout until the store says.
-const IDLE: Placing = { underWay: false, unconfirmed: null, checking: false };
-let placing: Placing = IDLE;
-const listeners = new Set<() => void>();
+// waits for it rather than placing a second one. An order nobody knows the fate of is kept on
+// the device (pendingOrder.ts) and holds its shopper's checkouts until the store says.
+const IDLE: Placing = { underWay: false, checking: false };
+const placing = sharedStore<Placing>(IDLE);
+const setPlacing = (patch: Partial<Placing>) => placing.set((now) => ({ ...now, ...patch }));
 
-function setPlacing(patch: Partial<Placing>): void {
-  placing = { ...placing, ...patch };
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-// Orders this app saw go in: a look-up never takes one of them for a later request's order.
-const placedHere = new Set<string>();
-
-/** Forgets every order under way or unconfirmed, as a fresh start of the app would. */
-export function clearPlacing(): void {
-  placedHere.clear();
+/** Forgets every order under way or unconfirmed, on the device too (tests start afresh). */
+export async function clearPlacing(): Promise<void> {
   setPlacing(IDLE);
+  await clearPendingOrders();
 }
 
-/** The order the lost request made, when the store holds one; throws when it can't be asked. */
-async function findPlaced(api: StoreApi, order: OrderToPlace, sentAt: number) {
+/** For tests: as after a restart, when only what the device keeps is left. */
+export function restartPlacing(): void {
+  setPlacing(IDLE);
+  forgetPendingOrders();
+}
+
+/** The ids of the orders the store holds for the shopper now; throws when it can't be asked. */
+async function listedOrders(api: StoreApi): Promise<unknown[]> {
   const list: unknown = await api.listMyOrders();
   if (!Array.isArray(list)) throw new UnreadableAnswer();
-  const found = list.find(
-    (o: unknown) => isPlacedOrder(o) && !placedHere.has(o.id) && isOrderFor(o, order.body, sentAt),
+  return list;
+}
+
+const knownOrders = async (api: StoreApi): Promise<string[]> =>
+  (await listedOrders(api)).flatMap((o) => (isPlacedOrder(o) ? [o.id] : []));
+
+/** The order the lost request made, when the store holds one; throws when it can't be asked. */
+async function findPlaced(api: StoreApi, body: PlaceOrderRequest, known: readonly string[]) {
+  const before = new Set(known);
+  const found = (await listedOrders(api)).find(
+    (o) => isPlacedOrder(o) && !before.has(o.id) && isOrderFor(o, body),
   );
   return (found as Order | undefined) ?? null;
 }
@@ -106,7 +121,6 @@ function settleCart(sent: PlaceOrderRequest, cart: CartContext): void {
 
 /** The order is in: the cart is settled and the success screen opens, wherever the shopper is. */
 function wentIn(answer: Order, order: OrderToPlace, after: Aftermath): void {
-  placedHere.add(answer.id);
   haptic('success');
   settleCart(order.body, after.cart);
   const { paymentMethod } = order.body;
@@ -143,35 +157,38 @@ function tell(order: OrderToPlace, text: string, after: Aftermath): void {
   } else after.toast(text, 'error');
 }
 
-function showUnconfirmed(attempt: Unconfirmed, still: boolean): void {
+function showUnconfirmed(pending: PendingOrder, after: Aftermath, still: boolean): void {
   showPaidNotice({
     kind: 'unconfirmed',
-    amountPaise: attempt.order.amountPaise,
-    ...(attempt.order.paidBy && { channel: attempt.order.paidBy }),
-    checking: placing.checking,
+    customerId: pending.customerId,
+    amountPaise: pending.amountPaise,
+    ...(pending.paidBy && { channel: pending.paidBy }),
+    checking: placing.get().checking,
     still,
-    check: () => void checkAgain(),
+    check: () => void checkAgain(pending, after),
   });
 }
 
-/** Asks the store once more whether the unconfirmed order went in, and acts on what it says. */
-async function checkAgain(): Promise<void> {
-  const attempt = placing.unconfirmed;
-  if (!attempt || placing.checking) return;
+/** Asks the store once more whether the kept order went in, and acts on what it says. */
+async function checkAgain(pending: PendingOrder, after: Aftermath): Promise<void> {
+  // a notice left from a check that has since answered asks nothing
+  if (placing.get().checking || !pendingOrders.get().includes(pending)) return;
   setPlacing({ checking: true });
-  showUnconfirmed(attempt, false);
-  const outcome = await lookUpAfter(attempt.failure, () =>
-    findPlaced(attempt.after.api, attempt.order, attempt.sentAt),
+  showUnconfirmed(pending, after, false);
+  const outcome = await lookUpAfter(failureOf(pending.failure), () =>
+    findPlaced(after.api, pending.body, pending.known),
   );
   setPlacing({ checking: false });
   if (outcome.kind === 'unknown') {
-    showUnconfirmed(attempt, true);
+    showUnconfirmed(pending, after, true);
     return;
   }
-  setPlacing({ unconfirmed: null });
+  await dropPendingOrder(pending.customerId);
   dropPaidNotice('unconfirmed');
-  if (outcome.kind === 'done') wentIn(outcome.value, attempt.order, attempt.after);
-  else tell(attempt.order, errorText(outcome.failure, attempt.after.t), attempt.after);
+  const { body, amountPaise, paidBy } = pending;
+  const order: OrderToPlace = { body, amountPaise, ...(paidBy && { paidBy }) };
+  if (outcome.kind === 'done') wentIn(outcome.value, order, after);
+  else tell(order, errorText(outcome.failure, after.t), after);
 }
 
 export interface PlaceOrderInput {
@@ -192,7 +209,13 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
   const cart = useCart();
   const { t } = useT();
   const toast = useToast();
-  const shared = useSyncExternalStore(subscribe, () => placing);
+  const shared = useShared(placing);
+  const customerId = customer?.id ?? null;
+  // Only its own shopper is held by an order nobody could confirm.
+  const held = useShared(pendingOrders, (list) => list.find((p) => p.customerId === customerId));
+  useEffect(() => {
+    void loadPendingOrders();
+  }, []);
 
   const [busy, setBusy] = useState(false);
   const [payOpen, setPayOpen] = useState(false);
@@ -243,9 +266,12 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
 
   /**
    * Prices the cart again before acting on an old bill. A bill that came back different is shown
-   * and named, and nothing goes ahead until the shopper presses again.
+   * and named (`changed`), and nothing goes ahead until the shopper presses again; null when the
+   * cart cannot go ahead at all, which has been said.
    */
-  const priceAgain = async (shown: Quote): Promise<Quote | null> => {
+  const priceAgain = async (
+    shownPaise: number,
+  ): Promise<{ quote: Quote; changed: boolean } | null> => {
     const again = await bill.requote();
     if (!again) return null;
     if ('error' in again) {
@@ -259,11 +285,11 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
     }
     // the coupon card says why
     if (couponBlocks(cart.coupon, next.coupon, null)) return null;
-    if (next.totals.grandTotalPaise !== shown.totals.grandTotalPaise) {
+    const changed = next.totals.grandTotalPaise !== shownPaise;
+    if (changed) {
       toast(t('checkout.priceChanged', { amount: rs(next.totals.grandTotalPaise) }), 'info');
-      return null;
     }
-    return next;
+    return { quote: next, changed };
   };
 
   const recover = (failure: unknown, order: OrderToPlace) => {
@@ -304,16 +330,29 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
   };
 
   const place = async (order: OrderToPlace) => {
-    if (busyNow.current || placed.current) return;
+    if (busyNow.current || placed.current || !customerId) return;
     busyNow.current = true;
     setPlacing({ underWay: true });
     setBusy(true);
-    const sentAt = Date.now();
     try {
+      let known = order.known;
+      if (!known) {
+        try {
+          known = await knownOrders(api);
+        } catch (failure) {
+          // nothing was sent: without the orders held before it, a lost answer could not be told
+          haptic('error');
+          tell(order, errorText(failure, t), after);
+          return;
+        }
+      }
+      const before = known;
       const outcome = await sendOrLookUp({
         send: () => api.placeOrder(order.body),
         read: (answer) => (isPlacedOrder(answer) ? answer : null),
-        lookUp: () => findPlaced(api, order, sentAt),
+        lookUp: () => findPlaced(api, order.body, before),
+        // a gateway's error may come after the store took the order
+        mayHaveHappened: serverFailed,
       });
       if (outcome.kind === 'done') {
         placed.current = true;
@@ -325,9 +364,16 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
         recover(outcome.failure, order);
         return;
       }
-      const attempt: Unconfirmed = { order, sentAt, failure: outcome.failure, after };
-      setPlacing({ unconfirmed: attempt });
-      showUnconfirmed(attempt, false);
+      const pending: PendingOrder = {
+        customerId,
+        body: order.body,
+        amountPaise: order.amountPaise,
+        ...(order.paidBy && { paidBy: order.paidBy }),
+        known: [...before],
+        failure: keptFailure(outcome.failure),
+      };
+      await keepPendingOrder(pending);
+      showUnconfirmed(pending, after, false);
     } finally {
       busyNow.current = false;
       setPlacing({ underWay: false });
@@ -353,29 +399,77 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
     if (order) void place(order);
   };
 
-  const onPlace = async () => {
-    if (!selectedAddress || busyNow.current || placed.current || placing.underWay) return;
-    if (placing.unconfirmed) {
-      void checkAgain();
-      return;
+  /** The bill Place acts on, once nothing holds it back; null when the press ends here. */
+  const readyToPlace = async (): Promise<Quote | null> => {
+    // the device's kept order is read before anything is sent: a restart must not skip it
+    const kept = await pendingOrderFor(customerId!);
+    if (kept) {
+      void checkAgain(kept, after);
+      return null;
     }
-    if (!bill.current || !priced) return;
+    if (!mounted.current || !bill.current || !priced) return null;
     if (!customer?.phone) {
       askPhone();
-      return;
+      return null;
     }
-    if (fresh()) {
-      act(priced);
-      return;
-    }
-    busyNow.current = true;
+    if (fresh()) return priced;
     setBusy(true);
-    const quote = await priceAgain(priced).catch(() => null);
-    busyNow.current = false;
+    const again = await priceAgain(priced.totals.grandTotalPaise).catch(() => null);
     // a shopper who left while the bill was priced again has not asked for anything more
-    if (!mounted.current) return;
+    if (!mounted.current) return null;
     setBusy(false);
+    return again && !again.changed ? again.quote : null;
+  };
+
+  const onPlace = async () => {
+    if (!selectedAddress || !customerId || busyNow.current || placed.current) return;
+    if (placing.get().underWay) return;
+    busyNow.current = true;
+    let quote: Quote | null;
+    try {
+      quote = await readyToPlace();
+    } finally {
+      busyNow.current = false;
+    }
     if (quote) act(quote);
+  };
+
+  /**
+   * Before the sheet takes the money: the bill it shows priced within the last minute, and the
+   * shopper's orders as they stand, which the order this payment makes is told apart from.
+   */
+  const readyToPay = async (order: OrderToPlace): Promise<boolean> => {
+    if (!fresh() || order.amountPaise !== amount) {
+      const again = await priceAgain(order.amountPaise);
+      if (!again) return false;
+      if (again.changed) {
+        const next = orderNow('online', again.quote);
+        if (next) {
+          payingRef.current = next;
+          setPaying(next);
+        }
+        return false;
+      }
+    }
+    let known: string[];
+    try {
+      known = await knownOrders(api);
+    } catch (failure) {
+      toast(errorText(failure, t), 'error');
+      return false;
+    }
+    if (payingRef.current !== order) return false;
+    payingRef.current = { ...order, known };
+    return true;
+  };
+
+  const onPay = async (): Promise<boolean> => {
+    const order = payingRef.current;
+    if (!order || placing.get().underWay) return false;
+    setPlacing({ underWay: true });
+    const go = await readyToPay(order).catch(() => false);
+    if (!go) setPlacing({ underWay: false });
+    return go;
   };
 
   // The result comes even when the shopper has left checkout meanwhile: a payment that was taken
@@ -399,13 +493,13 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
     /** The Place button's spinner: this screen's work, or an order under way or being checked. */
     busy: busy || shared.underWay || shared.checking,
     /** An order nobody knows the fate of: Place asks the store again instead. */
-    unconfirmed: shared.unconfirmed !== null,
+    unconfirmed: held !== undefined,
     onPlace: () => void onPlace(),
     sheet: {
       visible: payOpen,
       amountPaise: paying?.amountPaise ?? amount,
       onClose: () => setPayOpen(false),
-      onPay: () => setPlacing({ underWay: true }),
+      onPay,
       onResult: onPayResult,
     },
     failed: {
