@@ -27,8 +27,8 @@ describe('the two tables', () => {
   const enKeys = Object.keys(en);
   const hiKeys = Object.keys(hi);
 
-  it('hold the same 623 keys in the same order, under 41 first parts', () => {
-    expect(enKeys).toHaveLength(623);
+  it('hold the same 626 keys in the same order, under 41 first parts', () => {
+    expect(enKeys).toHaveLength(626);
     expect(hiKeys).toEqual(enKeys);
     expect(new Set(enKeys.map((k) => k.split('.')[0])).size).toBe(41);
   });

@@ -7,7 +7,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiError, createDemoApi, DEMO_STORE, DEV_OTP, type Customer, type DemoApi } from '../core';
 import { KEYS } from '../foundation/storage';
 import { garbleAnswer, loseAnswer, neverArrives } from '../foundation/testing/lostAnswers';
-import { readPendingTopup, refusedTopup } from './pendingTopup';
+import {
+  creditPendingTopup,
+  readPendingTopups,
+  refusedTopups,
+  type PendingTopup,
+} from './pendingTopup';
 import { WalletScreen } from './WalletScreen';
 
 jest.mock('../foundation/kit/icon', () => jest.requireActual('./testing/glyphs').iconsModule());
@@ -92,7 +97,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  refusedTopup.set(null);
+  refusedTopups.set([]);
   mockApp.demo.failPayment = false;
   mockApp.api = createDemoApi({ latencyMs: 0, now: () => NOW });
   await signIn();
@@ -269,7 +274,7 @@ describe('a paid top-up whose answer goes wrong', () => {
     expect(screen.queryByTestId(STRIP)).toBeNull();
     expect(mockApp.refreshMe).toHaveBeenCalledTimes(1);
     expect(await held()).toEqual({ balance: paise, topups: references(topup) });
-    await expect(readPendingTopup(mockApp.customer!.id)).resolves.toBeNull();
+    await expect(readPendingTopups(mockApp.customer!.id)).resolves.toEqual([]);
   });
 
   // [case, what breaks the credit, what breaks the look-up, whether the store had credited it]
@@ -336,7 +341,7 @@ describe('a paid top-up whose answer goes wrong', () => {
       expect(await held()).toEqual({ balance: 50000, topups: [first] });
       expect(mockApp.refreshMe).toHaveBeenCalledTimes(2);
       expect(disabled(addButton())).toBe(false);
-      await expect(readPendingTopup(mockApp.customer!.id)).resolves.toBeNull();
+      await expect(readPendingTopups(mockApp.customer!.id)).resolves.toEqual([]);
     },
   );
 
@@ -370,7 +375,7 @@ describe('a paid top-up whose answer goes wrong', () => {
     const { unmount } = await openWallet();
     await payFor('500');
     const me = mockApp.customer!;
-    const kept = await readPendingTopup(me.id);
+    const [kept] = await readPendingTopups(me.id);
     expect(kept).toEqual({
       customerId: me.id,
       amountPaise: 50000,
@@ -386,10 +391,10 @@ describe('a paid top-up whose answer goes wrong', () => {
     await signIn();
     await openWallet();
     await wait(0);
-    expect(references(topup)).toEqual([kept!.reference, kept!.reference]);
+    expect(references(topup)).toEqual([kept.reference, kept.reference]);
     expect(balance()).toBe('₹500');
     expect(mockToast).toHaveBeenCalledWith('₹500 added to your wallet', 'success');
-    expect(await held()).toEqual({ balance: 50000, topups: [kept!.reference] });
+    expect(await held()).toEqual({ balance: 50000, topups: [kept.reference] });
   });
 
   it('belongs to the customer who paid: another one on the phone never sees or sends it', async () => {
@@ -408,7 +413,7 @@ describe('a paid top-up whose answer goes wrong', () => {
     // their own top-up goes through and leaves the first customer's credit kept
     await payFor('100');
     expect(balance()).toBe('₹100');
-    await expect(readPendingTopup(asha.id)).resolves.toMatchObject({ amountPaise: 50000 });
+    await expect(readPendingTopups(asha.id)).resolves.toMatchObject([{ amountPaise: 50000 }]);
     await other.unmount();
 
     await signIn();
@@ -440,7 +445,7 @@ describe('a paid top-up whose answer goes wrong', () => {
     );
     expect(mockToast).toHaveBeenCalledWith('Top-ups are paused at this store', 'error');
     expect(mockApp.refreshMe).toHaveBeenCalledTimes(1);
-    await expect(readPendingTopup(mockApp.customer!.id)).resolves.toBeNull();
+    await expect(readPendingTopups(mockApp.customer!.id)).resolves.toEqual([]);
     expect(screen.queryByTestId(STRIP)).toBeNull();
     expect(field().props.value).toBe('200');
     expect(disabled(addButton())).toBe(false);
@@ -534,5 +539,168 @@ describe('a paid top-up whose answer goes wrong', () => {
     expect(topup).not.toHaveBeenCalled();
     await fireEvent.changeText(field(), '500');
     expect(disabled(addButton())).toBe(false);
+  });
+});
+
+describe('several kept credits of one shopper', () => {
+  const STRIP = 'topup-pending';
+  const A = { amountPaise: 25000, reference: 'TOPUP-1-KEPT01', channel: 'upi' } as const;
+  const B = { amountPaise: 40000, reference: 'TOPUP-2-KEPT02', channel: 'card' } as const;
+  type Credit = typeof A | typeof B;
+  const mine = (credit: Credit): PendingTopup => ({ customerId: mockApp.customer!.id, ...credit });
+  const keep = (...list: PendingTopup[]) =>
+    AsyncStorage.setItem(KEYS.pendingTopup, JSON.stringify(list));
+  const retry = async () => {
+    await fireEvent.press(screen.getByTestId('topup-retry'));
+    await wait(0);
+  };
+  /** What the strip's row of a credit reads (its amount, the way paid), or null with no row. */
+  const row = (credit: Credit) => {
+    const shown = screen.queryByTestId(`topup-pending-${credit.reference}`);
+    return (
+      shown &&
+      within(shown)
+        .getAllByText(/./)
+        .map((line) => line.props.children)
+    );
+  };
+  const heldTopups = async () => (await held()).topups.sort();
+  const addIsOff = async () => {
+    await fireEvent.changeText(field(), '300');
+    const off = disabled(addButton());
+    await fireEvent.press(addButton());
+    return off && screen.queryByTestId('pay-sheet') === null;
+  };
+
+  it.each<[string, (api: DemoApi) => jest.SpyInstance]>([
+    [
+      'their answers were lost after the store credited them',
+      (api) => loseAnswer(api, 'walletTopup', 2),
+    ],
+    ['they never reached the store', (api) => neverArrives(api, 'walletTopup', 2)],
+  ])('are both credited in one visit: %s', async (_case, breakIt) => {
+    // an earlier visit sent both and heard nothing, not even from the look-ups
+    await keep(mine(A), mine(B));
+    const topup = breakIt(mockApp.api);
+    neverArrives(mockApp.api, 'wallet', 2);
+    for (const credit of [A, B]) await creditPendingTopup(mockApp.api, mine(credit)).outcome;
+    await expect(readPendingTopups(mockApp.customer!.id)).resolves.toHaveLength(2);
+
+    await openWallet();
+    await wait(0);
+    expect(balance()).toBe('₹650');
+    expect(screen.queryByTestId(STRIP)).toBeNull();
+    expect(references(topup)).toEqual([A.reference, B.reference, A.reference, B.reference]);
+    expect(await heldTopups()).toEqual([A.reference, B.reference]);
+    expect((await held()).balance).toBe(65000);
+    expect(mockToast.mock.calls).toEqual([['₹650 added to your wallet', 'success']]);
+    expect(mockApp.refreshMe).toHaveBeenCalledTimes(1);
+    expect(await addIsOff()).toBe(false);
+    await expect(readPendingTopups(mockApp.customer!.id)).resolves.toEqual([]);
+  });
+
+  it('Add waits while any is unconfirmed; one confirmed meanwhile leaves the strip', async () => {
+    await keep(mine(A), mine(B));
+    const topup = neverArrives(mockApp.api, 'walletTopup', 3);
+    await openWallet();
+    await wait(0);
+
+    // neither confirmed: one strip names each, with one Try again for both
+    expect(
+      within(screen.getByTestId(STRIP)).getByText('Paid, not yet in your wallet'),
+    ).toBeTruthy();
+    expect(row(A)).toEqual(['₹250', 'from your UPI']);
+    expect(row(B)).toEqual(['₹400', 'from your Debit / credit card']);
+    expect(screen.getAllByTestId('topup-retry')).toHaveLength(1);
+    expect(mockToast).toHaveBeenLastCalledWith(
+      '₹650 was taken but is not in your wallet yet. Nothing more will be taken.',
+      'error',
+    );
+    expect(await addIsOff()).toBe(true);
+    expect(screen.getByTestId('topup-add-off').props.children).toBe(
+      'You can add more money once these payments are in your wallet.',
+    );
+
+    // the first is lost once more, the second is credited and leaves the strip
+    await retry();
+    expect(balance()).toBe('₹400');
+    expect(row(B)).toBeNull();
+    expect(screen.getByTestId('topup-pending-text').props.children).toMatch(
+      /^We took ₹250 from your UPI,/,
+    );
+    expect(await addIsOff()).toBe(true);
+
+    await retry();
+    expect(balance()).toBe('₹650');
+    expect(screen.queryByTestId(STRIP)).toBeNull();
+    expect(screen.queryByTestId('topup-add-off')).toBeNull();
+    expect(await addIsOff()).toBe(false);
+    expect(references(topup)).toEqual([A, B, A, B, A].map((c) => c.reference));
+    expect((await held()).balance).toBe(65000);
+    expect(await heldTopups()).toEqual([A.reference, B.reference]);
+  });
+
+  it("leaves another shopper's kept credits on the phone unsent and unshown", async () => {
+    const theirs = (amountPaise: number, reference: string): PendingTopup => ({
+      customerId: 'c-another-shopper',
+      amountPaise,
+      reference,
+      channel: 'upi',
+    });
+    const before = theirs(70000, 'TOPUP-0-THEIRS');
+    const between = theirs(30000, 'TOPUP-1-THEIRS');
+    await keep(before, mine(A), between, mine(B));
+    const topup = neverArrives(mockApp.api, 'walletTopup', 2);
+    await openWallet();
+    await wait(0);
+
+    expect(screen.getByTestId(STRIP)).toBeTruthy();
+    expect([row(A), row(B)]).toEqual([
+      ['₹250', 'from your UPI'],
+      ['₹400', 'from your Debit / credit card'],
+    ]);
+    expect(screen.queryByText(/₹700|₹300/)).toBeNull();
+    await retry();
+    expect(balance()).toBe('₹650');
+    expect(references(topup)).toEqual([A, B, A, B].map((c) => c.reference));
+    await expect(readPendingTopups('c-another-shopper')).resolves.toEqual([before, between]);
+  });
+
+  it('two refused in one visit are both there to read, each until it is closed', async () => {
+    await keep(mine(A), mine(B));
+    jest
+      .spyOn(mockApp.api, 'walletTopup')
+      .mockRejectedValueOnce(new ApiError('Top-ups are paused at this store', 409, 'paused'))
+      .mockRejectedValueOnce(new ApiError('This card cannot top up a wallet', 403, 'forbidden'));
+    const { unmount } = await openWallet();
+    await wait(0);
+
+    const notices = () =>
+      screen
+        .getAllByTestId('topup-refused')
+        .map((notice) => [
+          within(notice).getByText(/^We took/).props.children,
+          within(notice).getByTestId('topup-refused-reason').props.children,
+        ]);
+    expect(notices()).toEqual([
+      [
+        'We took ₹250 from your UPI, but the store could not add it to your wallet:',
+        'Top-ups are paused at this store',
+      ],
+      [
+        'We took ₹400 from your Debit / credit card, but the store could not add it to your wallet:',
+        'This card cannot top up a wallet',
+      ],
+    ]);
+    expect(screen.queryByTestId(STRIP)).toBeNull();
+    expect(await addIsOff()).toBe(false);
+
+    await fireEvent.press(screen.getAllByTestId('topup-refused-close')[0]);
+    await unmount();
+    await openWallet();
+    expect(notices()).toEqual([
+      [expect.stringMatching(/^We took ₹400/), 'This card cannot top up a wallet'],
+    ]);
+    expect((await held()).balance).toBe(0);
   });
 });

@@ -1,14 +1,7 @@
 import Ionicons from '../foundation/kit/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,12 +29,14 @@ import { useToast } from '../foundation/toast';
 import { isWalletSummary } from './answerChecks';
 import { channelName, PaymentSheet, type PaymentChannel } from './PaymentSheet';
 import {
+  closeRefusedTopup,
   creditPendingTopup,
   keepPendingTopup,
-  readPendingTopup,
-  refusedTopup,
+  readPendingTopups,
+  refusedTopups,
   type PendingTopup,
   type RefusedTopup,
+  type TopupOutcome,
 } from './pendingTopup';
 import {
   amountChange,
@@ -56,6 +51,15 @@ import {
 } from './walletRules';
 
 const MINUS = '\u2212';
+
+/** The shown credits with these added, each once, in the order they came. */
+const withAll = (shown: PendingTopup[], more: PendingTopup[]) => [
+  ...shown,
+  ...more.filter((p) => !shown.some((s) => s.reference === p.reference)),
+];
+
+const totalOf = (sent: { topup: PendingTopup }[]) =>
+  rs(sent.reduce((sum, { topup }) => sum + topup.amountPaise, 0));
 
 export interface WalletScreenProps {
   /** A suggested top-up in paise, as decimal text (checkout passes what is missing). */
@@ -82,72 +86,96 @@ export function WalletScreen({ add }: WalletScreenProps) {
   const [crediting, setCrediting] = useState(false);
   // Set at once, so a second press before the spinner is drawn sends nothing.
   const creditingNow = useRef(false);
-  // The paid credit the store has not confirmed, once the device has been asked for one: until
-  // then, and while there is one, Add takes no new payment.
-  const [pending, setPending] = useState<PendingTopup | null>(null);
+  // The paid credits the store has not confirmed, once the device has been asked for them:
+  // until then, and while any is there, Add takes no new payment.
+  const [unconfirmed, setUnconfirmed] = useState<PendingTopup[]>([]);
   const [checkedFor, setCheckedFor] = useState<string | null>(null);
-  const refusal = useShared(refusedTopup);
+  const refused = useShared(refusedTopups);
+  // only ever the signed-in customer's: a send still running for the one before may answer late
+  const pending = unconfirmed.filter((p) => p.customerId === customerId);
+  const refusals = refused.filter((r) => r.customerId === customerId);
 
   const amountPaise = amountPaiseOf(text);
   const amountProblem = amountError(text, t);
-  const canPay = checkedFor !== null && checkedFor === customerId && pending === null;
+  const canPay = checkedFor !== null && checkedFor === customerId && pending.length === 0;
 
   // A payment that was taken is credited even when the shopper has left the wallet meanwhile
   // (the browser's back while it processed): its toast shows on whatever screen is in front,
-  // and what the store has not confirmed stays on the device for the next visit.
-  const credit = async (topup: PendingTopup, kept?: Promise<void>) => {
-    const fresh = kept !== undefined;
+  // and what the store has not confirmed stays on the device for the next visit. Several go one
+  // after another, each under its own reference: every answer then holds the credits before it,
+  // so the balance shown is never an older one.
+  const credit = async (topups: PendingTopup[], stored?: Promise<void>) => {
+    const fresh = stored !== undefined;
     if (creditingNow.current) {
       // a paid credit is never dropped: it waits, shown, for its own try
-      setPending(topup);
+      setUnconfirmed((shown) => withAll(shown, topups));
       return;
     }
     creditingNow.current = true;
     setCrediting(true);
     try {
-      if (kept) await kept;
-      const { outcome, joined } = creditPendingTopup(api, topup);
-      const result = await outcome;
-      const amount = rs(topup.amountPaise);
-      if (!joined) {
+      if (stored) await stored;
+      // what this screen sent itself; a send it joined is told by the one that started it
+      const sent: { topup: PendingTopup; result: TopupOutcome }[] = [];
+      for (const topup of topups) {
+        const { outcome, joined } = creditPendingTopup(api, topup);
+        const result = await outcome;
+        if (!joined) sent.push({ topup, result });
+        if (result.kind === 'credited') setData(result.summary);
+        const done = result.kind === 'credited' || result.kind === 'refused';
+        setUnconfirmed((shown) =>
+          done ? shown.filter((p) => p.reference !== topup.reference) : withAll(shown, [topup]),
+        );
+        // the session has ended: the rest wait on the device for the next sign-in
+        if (result.kind === 'signedOut') break;
+      }
+      if (sent.length > 0) {
         // Whatever came of it, the home header and checkout read the balance the store holds.
         refreshMe().catch(() => {});
-        if (result.kind === 'credited') {
-          haptic('success');
-          toast(t('wallet.added', { amount }), 'success');
-        } else if (result.kind === 'unconfirmed') {
-          haptic('error');
-          toast(t('wallet.pendingToast', { amount }), 'error');
-        } else if (result.kind === 'refused') {
-          haptic('error');
-          toast(errorText(result.failure, t), 'error');
-        }
-        // signed out: the app has gone to its sign-in, and the credit waits on the device
+        tell(sent);
       }
-      if (result.kind === 'credited') setData(result.summary);
-      setPending(result.kind === 'credited' || result.kind === 'refused' ? null : topup);
       // the amount in the field was this payment's, unless the store refused it
-      if (fresh && result.kind !== 'refused') setField(amountField(''));
+      if (fresh && !sent.some(({ result }) => result.kind === 'refused')) {
+        setField(amountField(''));
+      }
     } finally {
       creditingNow.current = false;
       setCrediting(false);
     }
+  };
+
+  // One toast for all that was sent (a later toast would hide an earlier one): a refusal or a
+  // credit still unconfirmed first, as the shopper must act on or wait for them.
+  const tell = (sent: { topup: PendingTopup; result: TopupOutcome }[]) => {
+    const of = (kind: TopupOutcome['kind']) => sent.filter(({ result }) => result.kind === kind);
+    const refusal = of('refused').at(-1)?.result;
+    if (refusal && refusal.kind === 'refused') {
+      haptic('error');
+      toast(errorText(refusal.failure, t), 'error');
+    } else if (of('unconfirmed').length > 0) {
+      haptic('error');
+      toast(t('wallet.pendingToast', { amount: totalOf(of('unconfirmed')) }), 'error');
+    } else if (of('credited').length > 0) {
+      haptic('success');
+      toast(t('wallet.added', { amount: totalOf(of('credited')) }), 'success');
+    }
+    // signed out: the app has gone to its sign-in, and the credit waits on the device
   };
   const creditRef = useRef(credit);
   useEffect(() => {
     creditRef.current = credit;
   });
 
-  // A credit kept from before (a lost answer, a sign-out, a restart) is sent again at once,
-  // with its own reference, for the customer who paid it and no one else.
+  // Credits kept from before (a lost answer, a sign-out, a restart) are sent again at once,
+  // each with its own reference, for the customer who paid them and no one else.
   useEffect(() => {
     if (customerId === null) return;
     let live = true;
-    void readPendingTopup(customerId).then((kept) => {
+    void readPendingTopups(customerId).then((stored) => {
       if (!live) return;
-      setPending(kept);
+      setUnconfirmed(stored);
       setCheckedFor(customerId);
-      if (kept) void creditRef.current(kept);
+      if (stored.length > 0) void creditRef.current(stored);
     });
     return () => {
       live = false;
@@ -164,7 +192,7 @@ export function WalletScreen({ add }: WalletScreenProps) {
     if (!payment) return;
     const topup: PendingTopup = { ...payment, reference: topupReference(), channel };
     // kept on the device before it is sent, so no answer that is lost can lose it
-    void credit(topup, keepPendingTopup(topup));
+    void credit([topup], keepPendingTopup(topup));
   };
 
   const openPayment = () => {
@@ -223,14 +251,16 @@ export function WalletScreen({ add }: WalletScreenProps) {
         </T>
       </LinearGradient>
 
-      {pending ? (
+      {pending.length > 0 ? (
         <PendingStrip
           pending={pending}
           crediting={crediting}
           onRetry={() => void credit(pending)}
         />
       ) : null}
-      {refusal && refusal.customerId === customerId ? <RefusedStrip refusal={refusal} /> : null}
+      {refusals.map((refusal) => (
+        <RefusedStrip key={refusal.reference} refusal={refusal} />
+      ))}
 
       <Card style={styles.addCard}>
         <T size={16} weight="extrabold">
@@ -284,9 +314,9 @@ export function WalletScreen({ add }: WalletScreenProps) {
           disabled={amountPaise === 0 || amountProblem !== null || !canPay}
           onPress={openPayment}
         />
-        {pending ? (
+        {pending.length > 0 ? (
           <T size={12} muted testID="topup-add-off">
-            {t('wallet.pendingAddOff')}
+            {t(pending.length === 1 ? 'wallet.pendingAddOff' : 'wallet.pendingAddOffMany')}
           </T>
         ) : null}
       </Card>
@@ -365,16 +395,19 @@ function Strip({ testID, icon, title, ink, fill, children }: StripProps) {
 }
 
 interface PendingStripProps {
-  pending: PendingTopup;
+  pending: PendingTopup[];
   crediting: boolean;
   onRetry: () => void;
 }
 
-/** A payment that was taken and whose credit the store has not confirmed yet. */
+/**
+ * Payments that were taken and whose credits the store has not confirmed yet: one strip, with
+ * one Try again that sends each again under its own reference.
+ */
 function PendingStrip({ pending, crediting, onRetry }: PendingStripProps) {
   const { palette } = useApp();
   const { t } = useT();
-  const amount = rs(pending.amountPaise);
+  const [only] = pending;
   return (
     <Strip
       testID="topup-pending"
@@ -383,9 +416,35 @@ function PendingStrip({ pending, crediting, onRetry }: PendingStripProps) {
       ink={palette.warn}
       fill={palette.warnSoft}
     >
-      <T size={13} testID="topup-pending-text">
-        {t('wallet.pendingBody', { amount, method: t(channelName(pending.channel)) })}
-      </T>
+      {pending.length === 1 ? (
+        <T size={13} testID="topup-pending-text">
+          {t('wallet.pendingBody', {
+            amount: rs(only.amountPaise),
+            method: t(channelName(only.channel)),
+          })}
+        </T>
+      ) : (
+        <>
+          <T size={13} testID="topup-pending-text">
+            {t('wallet.pendingBodyMany')}
+          </T>
+          <View style={[styles.pendingList, { backgroundColor: palette.surface }]}>
+            {pending.map((p, i) => (
+              <View key={p.reference}>
+                {i > 0 ? <Divider /> : null}
+                <View testID={`topup-pending-${p.reference}`} style={styles.pendingRow}>
+                  <T size={15} weight="extrabold">
+                    {rs(p.amountPaise)}
+                  </T>
+                  <T size={13} muted style={styles.pendingWay}>
+                    {t('wallet.pendingFrom', { method: t(channelName(p.channel)) })}
+                  </T>
+                </View>
+              </View>
+            ))}
+          </View>
+        </>
+      )}
       <Button
         testID="topup-retry"
         title={t('common.retry')}
@@ -426,7 +485,7 @@ function RefusedStrip({ refusal }: { refusal: RefusedTopup }) {
         title={t('common.close')}
         variant="outline"
         size="md"
-        onPress={() => refusedTopup.set(null)}
+        onPress={() => closeRefusedTopup(refusal.reference)}
       />
     </Strip>
   );
@@ -521,6 +580,9 @@ const styles = StyleSheet.create({
   noticeTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   shrink: { flexShrink: 1 },
   reason: { borderRadius: RADIUS.md, paddingHorizontal: 12, paddingVertical: 10 },
+  pendingList: { borderRadius: RADIUS.md, paddingHorizontal: 12 },
+  pendingRow: { flexDirection: 'row', alignItems: 'baseline', gap: 10, paddingVertical: 10 },
+  pendingWay: { flex: 1, textAlign: 'right' },
   chips: { flexDirection: 'row', gap: 8 },
   chip: {
     flex: 1,

@@ -4,8 +4,8 @@ import { ApiError, createDemoApi, type DemoApi } from '../core';
 import {
   creditPendingTopup,
   keepPendingTopup,
-  readPendingTopup,
-  refusedTopup,
+  readPendingTopups,
+  refusedTopups,
   type PendingTopup,
 } from './pendingTopup';
 
@@ -16,7 +16,7 @@ let topup: PendingTopup;
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   await AsyncStorage.clear();
-  refusedTopup.set(null);
+  refusedTopups.set([]);
   api = createDemoApi({ latencyMs: 0, now: () => NOW });
   const { user } = await api.signInWithGoogle('demo-google-id-token-for-tests', 'customer');
   topup = { customerId: user.id, amountPaise: 50000, reference: 'TOPUP-1-AAAAAA', channel: 'card' };
@@ -43,8 +43,10 @@ describe('what a failed credit leaves', () => {
     const { outcome } = creditPendingTopup(api, topup);
     await expect(outcome).resolves.toMatchObject({ kind });
     expect(wallet).toHaveBeenCalledTimes(status >= 500 ? 1 : 0);
-    await expect(readPendingTopup(topup.customerId)).resolves.toEqual(kept ? topup : null);
-    expect(refusedTopup.get()?.amountPaise ?? null).toBe(kind === 'refused' ? 50000 : null);
+    await expect(readPendingTopups(topup.customerId)).resolves.toEqual(kept ? [topup] : []);
+    expect(refusedTopups.get().map((r) => r.amountPaise)).toEqual(
+      kind === 'refused' ? [50000] : [],
+    );
   });
 
   it("a failure that is not the store's gives nothing up", async () => {
@@ -52,6 +54,6 @@ describe('what a failed credit leaves', () => {
     await expect(creditPendingTopup(api, topup).outcome).resolves.toMatchObject({
       kind: 'unconfirmed',
     });
-    await expect(readPendingTopup(topup.customerId)).resolves.toEqual(topup);
+    await expect(readPendingTopups(topup.customerId)).resolves.toEqual([topup]);
   });
 });

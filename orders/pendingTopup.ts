@@ -68,11 +68,11 @@ export const keepPendingTopup = (pending: PendingTopup): Promise<void> =>
 export const dropPendingTopup = (reference: string): Promise<void> =>
   change((list) => list.filter((p) => p.reference !== reference));
 
-/** The customer's kept credit, the oldest when there are several, or null. */
-export async function readPendingTopup(customerId: string): Promise<PendingTopup | null> {
+/** Every credit the device keeps for this customer, oldest first; another customer's stay unread. */
+export async function readPendingTopups(customerId: string): Promise<PendingTopup[]> {
   await changes;
   const list = readList(await local.getJson<unknown>(KEYS.pendingTopup, []));
-  return list.find((p) => p.customerId === customerId) ?? null;
+  return list.filter((p) => p.customerId === customerId);
 }
 
 /** What came of sending a kept credit. */
@@ -123,17 +123,23 @@ async function sendTopup(api: StoreApi, pending: PendingTopup): Promise<TopupOut
   return outcomeOf(written);
 }
 
-/** The latest refusal of a paid top-up, until the shopper closes it. */
+/** A paid top-up the store refused, until the shopper closes it. */
 export interface RefusedTopup {
   customerId: string;
   amountPaise: number;
+  reference: string;
   channel: PaymentChannel;
   failure: unknown;
 }
 
 // Outside any screen, as the credit is: a refusal that comes after the shopper has left the
-// wallet is still there to read when they come back. Set to null when the shopper closes it.
-export const refusedTopup = sharedStore<RefusedTopup | null>(null);
+// wallet is still there to read when they come back. Every refused credit stays, oldest first,
+// so two refused in one visit are both read; each goes when the shopper closes it.
+export const refusedTopups = sharedStore<RefusedTopup[]>([]);
+
+/** The shopper has read the refusal of this credit. */
+export const closeRefusedTopup = (reference: string): void =>
+  refusedTopups.set((list) => list.filter((r) => r.reference !== reference));
 
 const running = new Map<string, Promise<TopupOutcome>>();
 
@@ -160,8 +166,9 @@ export function creditPendingTopup(
       await dropPendingTopup(pending.reference);
     }
     if (result.kind === 'refused') {
-      const { customerId, amountPaise, channel } = pending;
-      refusedTopup.set({ customerId, amountPaise, channel, failure: result.failure });
+      const { customerId, amountPaise, reference, channel } = pending;
+      const refusal = { customerId, amountPaise, reference, channel, failure: result.failure };
+      refusedTopups.set((list) => [...list.filter((r) => r.reference !== reference), refusal]);
     }
     return result;
   })().finally(() => running.delete(pending.reference));

@@ -637,6 +637,10 @@ export const en = {
   'wallet.pendingToast':
     '{amount} was taken but is not in your wallet yet. Nothing more will be taken.',
   'wallet.pendingAddOff': 'You can add more money once this payment is in your wallet.',
+  'wallet.pendingBodyMany':
+    "We took these payments, but the store hasn't confirmed adding them to your wallet yet. Nothing more will be taken: trying again sends these same payments, not new ones.",
+  'wallet.pendingFrom': 'from your {method}',
+  'wallet.pendingAddOffMany': 'You can add more money once these payments are in your wallet.',
   'wallet.refusedTitle': 'Paid, but not added to your wallet',
   'wallet.refusedBody':
     'We took {amount} from your {method}, but the store could not add it to your wallet:',
