@@ -997,11 +997,13 @@ describe('an order nobody could confirm stays with its shopper', () => {
         screen.getByTestId(method === 'cod' ? 'pay-method-cod' : 'pay-method-online'),
       );
       expect(within(place()).getByText('Check again')).toBeTruthy();
+      expect(screen.getByTestId('checkout-unconfirmed')).toBeTruthy();
 
       await fireEvent.press(place());
       await wait(0);
       expect(placeOrder).not.toHaveBeenCalled();
       expect(listed).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('checkout-unconfirmed')).toBeNull();
       expect(screen.queryByTestId('pay-button')).toBeNull();
       expect(await mockApp.api.listMyOrders()).toHaveLength(wentIn ? 1 : 0);
       await expect(pendingOrderFor(mockApp.customer!.id)).resolves.toBeNull();
@@ -1030,6 +1032,7 @@ describe('an order nobody could confirm stays with its shopper', () => {
       await openCheckout();
       // nothing of the first shopper's order shows, or holds this checkout
       expect(screen.queryByTestId('order-unconfirmed')).toBeNull();
+      expect(screen.queryByTestId('checkout-unconfirmed')).toBeNull();
       expect(within(place()).getByText('Place order')).toBeTruthy();
       await fireEvent.press(place());
       await wait(0);

@@ -92,6 +92,15 @@ export function Checkout() {
         subtitle={priced ? `${countText} · ${rs(amount)}` : undefined}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {placing.unconfirmed ? (
+          // says why Place asks the store, after a restart too, when no notice has been shown
+          <Banner
+            testID="checkout-unconfirmed"
+            tone="warn"
+            icon="cloud-offline-outline"
+            text={t('pay.unconfirmedBody')}
+          />
+        ) : null}
         <ClosedBanner />
 
         <Section n={1} title={t('checkout.address')}>

@@ -3,11 +3,13 @@ import * as z from '../core/zod';
 import {
   answerLost,
   sendOrLookUp,
+  serverFailed,
   UnreadableAnswer,
   type WriteOutcome,
 } from '../foundation/lostAnswer';
 import { sharedStore } from '../foundation/sharedStore';
-import { KEYS, local } from '../foundation/storage';
+import { keptList } from '../foundation/keptList';
+import { KEYS } from '../foundation/storage';
 import { isWalletSummary } from './answerChecks';
 import type { PaymentChannel } from './PaymentSheet';
 import { MAX_TOPUP, MIN_TOPUP } from './walletRules';
@@ -34,45 +36,29 @@ const pendingSchema = z.object({
 });
 
 // The device keeps a list, one entry per reference: a second customer's payment on the same
-// phone must not overwrite the first one's. An entry of the wrong shape reads as none.
-function readList(stored: unknown): PendingTopup[] {
-  if (!Array.isArray(stored)) return [];
-  const list: PendingTopup[] = [];
-  for (const entry of stored) {
-    const parsed = pendingSchema.safeParse(entry);
-    if (parsed.success && !list.some((p) => p.reference === parsed.data.reference)) {
-      list.push(parsed.data);
-    }
-  }
-  return list;
-}
-
-// Each change reads the list and writes it back; changes run one after another so that two of
-// them never write over each other.
-let changes: Promise<void> = Promise.resolve();
-
-function change(next: (list: PendingTopup[]) => PendingTopup[]): Promise<void> {
-  const run = changes.then(async () => {
-    const list = readList(await local.getJson<unknown>(KEYS.pendingTopup, []));
-    await local.setJson(KEYS.pendingTopup, next(list));
-  });
-  changes = run.catch(() => {});
-  return changes;
-}
+// phone must not overwrite the first one's.
+const stored = keptList<PendingTopup>(
+  KEYS.pendingTopup,
+  pendingSchema,
+  (a, b) => a.reference === b.reference,
+);
 
 /** Keeps the credit on the device; called before it is first sent. */
-export const keepPendingTopup = (pending: PendingTopup): Promise<void> =>
-  change((list) => [...list.filter((p) => p.reference !== pending.reference), pending]);
+export const keepPendingTopup = async (pending: PendingTopup): Promise<void> => {
+  await stored.change((list) => [
+    ...list.filter((p) => p.reference !== pending.reference),
+    pending,
+  ]);
+};
 
 /** The store has answered the credit for good (credited or refused): the device forgets it. */
-export const dropPendingTopup = (reference: string): Promise<void> =>
-  change((list) => list.filter((p) => p.reference !== reference));
+export const dropPendingTopup = async (reference: string): Promise<void> => {
+  await stored.change((list) => list.filter((p) => p.reference !== reference));
+};
 
 /** Every credit the device keeps for this customer, oldest first; another customer's stay unread. */
 export async function readPendingTopups(customerId: string): Promise<PendingTopup[]> {
-  await changes;
-  const list = readList(await local.getJson<unknown>(KEYS.pendingTopup, []));
-  return list.filter((p) => p.customerId === customerId);
+  return (await stored.read()).filter((p) => p.customerId === customerId);
 }
 
 /** What came of sending a kept credit. */
@@ -89,14 +75,13 @@ export type TopupOutcome =
 const statusOf = (failure: unknown) => (failure instanceof ApiError ? failure.status : undefined);
 
 // A server error may come after the credit was stored, so the wallet is looked at as after a
-// lost answer. A timeout or a "too many requests" refuses nothing for good either.
-const mayHaveCredited = (failure: unknown) => (statusOf(failure) ?? 0) >= 500;
+// lost answer (`serverFailed`). A timeout or a "too many requests" refuses nothing for good either.
 const notRefused = (failure: unknown) => [408, 429].includes(statusOf(failure) ?? 0);
 
 function outcomeOf(written: WriteOutcome<WalletSummary>): TopupOutcome {
   if (written.kind === 'done') return { kind: 'credited', summary: written.value };
   const { failure } = written;
-  if (written.kind === 'unknown' || answerLost(failure) || mayHaveCredited(failure)) {
+  if (written.kind === 'unknown' || answerLost(failure) || serverFailed(failure)) {
     return { kind: 'unconfirmed', failure };
   }
   const status = statusOf(failure);
@@ -118,7 +103,7 @@ async function sendTopup(api: StoreApi, pending: PendingTopup): Promise<TopupOut
       if (!isWalletSummary(held)) throw new UnreadableAnswer();
       return held.entries.some((e) => e.reference === pending.reference) ? held : null;
     },
-    mayHaveHappened: mayHaveCredited,
+    mayHaveHappened: serverFailed,
   });
   return outcomeOf(written);
 }
