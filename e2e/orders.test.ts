@@ -8,6 +8,7 @@ import {
   closeProfile,
   fillAddress,
   FIRST_ADDRESS,
+  OFFER_BASKET,
   openCart,
   openProfile,
   placeOrder,
@@ -265,6 +266,31 @@ describe('a narrow phone in Hindi', () => {
       );
     },
   );
+});
+
+describe('the orders tab on a narrow phone', () => {
+  const TODAY = { en: /^Today, 11:0\d am$/, hi: /^आज, सुबह 11:0\d$/ } as const;
+  for (const lang of ['en', 'hi'] as const) {
+    shopperTest(`at 320 wide a card shows the time of the order whole (${lang})`, async (s) => {
+      await s.page.setViewportSize({ width: 320, height: 640 });
+      if (lang === 'hi') await startInHindi(s.page);
+      // five lines: the card draws three pictures and a "+2", the most it ever takes of its row
+      await shopperWithCart(s, OFFER_BASKET);
+      const order = await placeOrder(s.page, 'cod');
+      await track(s, order);
+      await shown(s.page, 'back').click();
+      await shown(s.page, 'tab-orders').click();
+      const time = shown(s.page, `order-time-${order.number}`);
+      assert.match(await time.innerText(), TODAY[lang]);
+      const fit = await time.evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth,
+        lines: Math.round(
+          el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+        ),
+      }));
+      assert.deepEqual(fit, { cut: false, lines: 1 });
+    });
+  }
 });
 
 describe('cancelling', () => {

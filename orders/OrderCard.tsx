@@ -83,9 +83,16 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
           color={tone.fg}
           bg={tone.bg}
         />
-        <T size={12} weight="semibold" muted style={styles.number}>
-          {order.number}
-        </T>
+        {/* the time sits under the number, where the row has room for it whole even at 320 wide;
+            beside the pictures it would share a narrow column with the amount */}
+        <View style={styles.heading}>
+          <T size={12} weight="semibold" muted align="right">
+            {order.number}
+          </T>
+          <T size={12} muted align="right" testID={`order-time-${order.number}`}>
+            {formatDateTime(order.createdAt, lang)}
+          </T>
+        </View>
       </View>
       {active ? (
         <View style={styles.through}>
@@ -113,8 +120,8 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
           <T size={16} weight="extrabold">
             {rs(order.totals.grandTotalPaise)}
           </T>
-          <T size={12} muted numberOfLines={1}>
-            {`${tn('common.items', itemCount(order.items))} · ${formatDateTime(order.createdAt, lang)}`}
+          <T size={12} muted>
+            {tn('common.items', itemCount(order.items))}
           </T>
         </View>
         <Ionicons name="chevron-forward" size={18} color={palette.textFaint} />
@@ -189,7 +196,7 @@ const styles = StyleSheet.create({
   through: { pointerEvents: 'none' },
   around: { pointerEvents: 'box-none' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  number: { flex: 1, textAlign: 'right' },
+  heading: { flex: 1, alignItems: 'flex-end' },
   pictures: { flexDirection: 'row' },
   picture: { borderWidth: 2, borderColor: '#FFFFFF' },
   overlap: { marginLeft: -10 },
