@@ -37,7 +37,8 @@ describe('the mobile number field', () => {
   it.each([
     ['+91 98765 43210', '9876543210'],
     ['98765-43210', '9876543210'],
-    ['(0) 98765 4321 0', '0987654321'],
+    // the trunk 0 goes: no mobile number begins with it
+    ['(0) 98765 4321 0', '9876543210'],
   ])('keeps only the digits of %j: %j', async (typed, kept) => {
     await renderStep();
     await fireEvent.changeText(screen.getByTestId('phone-input'), typed);

@@ -5,22 +5,31 @@ const WRITTEN_CODE = /^\s*(?:\+\s*91|0091|91(?=[\s-]))[\s-]*/;
 const CODE_BEGUN = /^\s*\+\s*(?:9\s*(?:1[\s-]*)?)?$/;
 
 /**
+ * The number in the digits written after any country code: its first ten. A leading 0 is the
+ * trunk prefix (no mobile number here begins with one) and goes once ten digits follow it; until
+ * then it stays, so the key that brings the tenth finishes the number.
+ */
+function tenDigits(digits: string): string {
+  return (digits.length > 10 && digits.startsWith('0') ? digits.slice(1) : digits).slice(0, 10);
+}
+
+/**
  * What a mobile-number field keeps of typed, pasted or autofilled text: the ten digits of the
  * number and no more. "91" is dropped as a country code only where it is written as one, or
  * where twelve digits starting with it arrive at once (a paste or autofill: typed key by key,
- * the field never holds more than ten). Keys past the tenth digit are dropped, so stray keys
- * never turn one number into another.
+ * the field never holds more than ten), and a trunk 0 once the ten digits after it are there.
+ * Keys past the tenth digit are dropped, so stray keys never turn one number into another.
  */
 export function mobileInput(text: string): string {
   if (CODE_BEGUN.test(text)) return text;
   const code = WRITTEN_CODE.exec(text);
   if (code) {
     const number = text.slice(code[0].length).replace(/\D/g, '');
-    return number === '' ? text : number.slice(0, 10);
+    return number === '' ? text : tenDigits(number);
   }
   const digits = text.replace(/\D/g, '');
-  if (digits.length >= 12 && digits.startsWith('91')) return digits.slice(2, 12);
-  return digits.slice(0, 10);
+  if (digits.length >= 12 && digits.startsWith('91')) return tenDigits(digits.slice(2));
+  return tenDigits(digits);
 }
 
 /**
