@@ -8,7 +8,14 @@ import { AddressForm } from './AddressForm';
 import { addressAt, askLocationPermission, currentPin } from './location';
 import { address, completeSignUp, customer } from './testing/fixtures';
 import { heldApp } from './testing/heldApp';
-import { plainPalette, pressAndSettle, renderOnPhone, PHONE_ENTRIES } from './testing/screenMocks';
+import {
+  plainPalette,
+  pasteText,
+  pressAndSettle,
+  renderOnPhone,
+  typeKeys,
+  PHONE_ENTRIES,
+} from './testing/screenMocks';
 
 const mockApp = {
   api: { addAddress: jest.fn() },
@@ -110,7 +117,10 @@ describe('saving', () => {
 });
 
 describe("the receiver's phone", () => {
-  it.each(PHONE_ENTRIES)('%s, %j is kept as %j and sent', async (_way, text, number, enter) => {
+  const shown = () => screen.getByTestId('addr-phone').props.value as string;
+
+  /** The form filled but for the phone, which is emptied. */
+  async function renderWithoutPhone() {
     mockApp.api.addAddress.mockResolvedValue(saved);
     mockApp.refreshMe.mockResolvedValue(undefined);
     await renderForm();
@@ -118,10 +128,35 @@ describe("the receiver's phone", () => {
     await type('addr-city', 'Raipur');
     await type('addr-pincode', '492001');
     await type('addr-phone', '');
-    await enter('addr-phone', text);
-    expect(screen.getByTestId('addr-phone').props.value).toBe(number);
+  }
+
+  it.each(PHONE_ENTRIES)('%s, %j is kept as %j and sent', async (way, text, number, enter) => {
+    await renderWithoutPhone();
+    // at every moment one "+91", the field's own: a country code typed is not shown beside it
+    for (const part of way === 'key by key' ? Array.from(text) : [text]) {
+      await enter('addr-phone', part);
+      expect(shown()).toMatch(/^\d*$/);
+      expect(screen.getAllByText('+91')).toHaveLength(1);
+    }
+    expect(shown()).toBe(number);
     await press('save-address');
     expect(mockApp.api.addAddress).toHaveBeenCalledWith(expect.objectContaining({ phone: number }));
+  });
+
+  it.each([
+    ['key by key', '0 98765 43210', typeKeys],
+    ['pasted', '09876543210', pasteText],
+    ['key by key', '+91 0 98765 43210', typeKeys],
+    ['pasted', '0091 09876543210', pasteText],
+  ])('%s, %j sends the ten digits after the trunk 0', async (_way, text, enter) => {
+    await renderWithoutPhone();
+    await enter('addr-phone', text);
+    expect(shown()).toBe('9876543210');
+    await press('save-address');
+    expect(screen.queryByText('Enter a valid 10-digit mobile number')).toBeNull();
+    expect(mockApp.api.addAddress).toHaveBeenCalledWith(
+      expect.objectContaining({ phone: '9876543210' }),
+    );
   });
 });
 

@@ -38,6 +38,7 @@ import {
   type TextField,
 } from './addressRules';
 import { addressAt, askLocationPermission, currentPin } from './location';
+import { useMobileEntry } from './useMobileEntry';
 
 /** A save whose answer was lost and whose look-up got no answer either. */
 interface Unconfirmed {
@@ -66,6 +67,10 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
   const insets = useSafeAreaInsets();
 
   const [values, setValues] = useState<AddressFormValues>(() => initialValues(customer));
+  // the receiver's phone is entered as the name step's is, holding back a country code typed
+  // before the number; `values.phone` is only where it starts
+  const [phone, enterPhone] = useMobileEntry(values.phone);
+  const shown: AddressFormValues = { ...values, phone };
   const [errors, setErrors] = useState<FieldErrors>({});
   const [unserviceable, setUnserviceable] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -110,8 +115,8 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
   };
 
   const change = (field: TextField, text: string) => {
-    const clean = cleanInput(field, text);
-    setValues((v) => ({ ...v, [field]: clean }));
+    if (field === 'phone') enterPhone(text);
+    else setValues((v) => ({ ...v, [field]: cleanInput(field, text) }));
     setErrors((e) => withoutErrors(e, field));
     if (field === 'pincode') setUnserviceable(false);
   };
@@ -156,7 +161,7 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
 
   const save = async () => {
     if (loadingRef.current) return;
-    const checked = checkAddress(values, pin, store.delivery?.pincodes, t);
+    const checked = checkAddress(shown, pin, store.delivery?.pincodes, t);
     if (checked.kind === 'invalid') {
       setErrors(checked.errors);
       return;
@@ -202,7 +207,7 @@ export function AddressForm({ onboarding = false }: AddressFormProps) {
   };
 
   const field = (name: TextField) => ({
-    value: values[name],
+    value: shown[name],
     onChangeText: (text: string) => change(name, text),
     error: errors[name] ?? null,
     maxLength: FIELD_MAX[name],

@@ -11,7 +11,7 @@ import { Button, Field, T } from '../foundation/kit';
 import { RADIUS } from '../foundation/theme';
 import { isCustomerRecord } from '../foundation/records';
 import { BottomBar } from './BottomBar';
-import { enterMobile, mobileEntry } from './phoneInput';
+import { useMobileEntry } from './useMobileEntry';
 
 const nameRule = profileSchema.shape.name;
 
@@ -29,9 +29,7 @@ export function DetailsStep() {
   const { t } = useT();
   const insets = useSafeAreaInsets();
   const [name, setName] = useState(customer?.name ?? '');
-  // the number as the field shows it, with any country code typed before it held back
-  const [entry, setEntry] = useState(() => mobileEntry(customer?.phone ?? ''));
-  const phone = entry.number;
+  const [phone, enterPhone] = useMobileEntry(customer?.phone ?? '');
   const [nameError, setNameError] = useState<string | null>(null);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
@@ -113,7 +111,7 @@ export function DetailsStep() {
             // no length cap on the field: a number typed, pasted or autofilled with its country
             // code must reach the rule whole, and the rule keeps ten digits
             onChangeText={(text) => {
-              setEntry((held) => enterMobile(held, text));
+              enterPhone(text);
               setPhoneError(null);
             }}
             keyboardType="number-pad"

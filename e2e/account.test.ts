@@ -194,6 +194,10 @@ shopperTest(
       await page.keyboard.type(written);
       assert.equal(await phone.inputValue(), '9876543210');
     }
+    // the trunk 0 goes once the ten digits after it are typed
+    await phone.fill('');
+    await page.keyboard.type('0 98765 43210');
+    assert.equal(await phone.inputValue(), '9876543210');
     // twelve digits that arrive at once (a paste, an autofill) carry the country code
     await phone.fill('919876543210');
     assert.equal(await phone.inputValue(), '9876543210');
@@ -207,7 +211,16 @@ shopperTest(
     await receiver.waitFor();
     assert.equal(await receiver.inputValue(), '9123456789');
     await receiver.fill('');
-    await page.keyboard.type('+91 98765 43210');
+    await page.keyboard.type('0 91234 56789');
+    assert.equal(await receiver.inputValue(), '9123456789');
+    // the receiver's phone too shows only its own "+91" while a country code is typed
+    await receiver.fill('');
+    const typedThere = await shownWhileTyping(page, receiver, '+91 98765 43210');
+    assert.deepEqual(
+      typedThere.filter((shown) => !/^\d*$/.test(shown)),
+      [],
+    );
+    assert.equal(await text(page, '+91').count(), 1);
     assert.equal(await receiver.inputValue(), '9876543210');
     await addFirstAddress(page);
 
