@@ -7,6 +7,7 @@ import { eventually, IST_DAYTIME, shopperTest, type Shopper } from './harness';
 import {
   addToCart,
   type CartLines,
+  DEMO_PHONE,
   demoQuote,
   openCart,
   OFFER_BASKET,
@@ -349,7 +350,8 @@ async function startPayment(s: Shopper, lines: CartLines, couponCode?: string): 
   await shown(s.page, 'pay-button').waitFor();
   await holdClock(s.page);
   await shown(s.page, 'pay-button').click();
-  await shown(s.page, 'pay-processing').waitFor();
+  // Pay lists the shopper's orders before any money is taken: the held clock moves it along
+  await runUntil(s.page, () => shown(s.page, 'pay-processing').isVisible(), 1000);
   return paid;
 }
 
@@ -502,5 +504,69 @@ describe('a payment places what was paid for', () => {
       await text(s, 'place-order'),
       `Pay ${rs((await priced(TWO_OILS)).totals.grandTotalPaise)}`,
     );
+  });
+});
+
+describe('an order nobody could confirm', () => {
+  /** An order left unconfirmed before the page was reloaded, kept on the device for a shopper. */
+  async function keptBeforeReload(page: Page, customerId: string): Promise<void> {
+    const kept = [
+      {
+        customerId,
+        body: {
+          items: [{ productId: 'p-oil-masala-2', qty: 2 }],
+          addressId: 'a-gone',
+          paymentMethod: 'online',
+        },
+        amountPaise: 36300,
+        paidBy: 'upi',
+        known: [],
+        failure: {
+          message: "Can't reach the store. Check your internet connection.",
+          status: 0,
+          code: 'network',
+        },
+      },
+    ];
+    await page.addInitScript(
+      (text) => window.localStorage.setItem('store.order.pending.v1', text),
+      JSON.stringify(kept),
+    );
+  }
+
+  shopperTest(
+    'kept from before a reload, its checkout asks the store first and then orders as usual',
+    async (s) => {
+      await keptBeforeReload(s.page, `c-${DEMO_PHONE}`);
+      await toCheckout(s, TWO_OILS);
+      await shown(s.page, 'checkout-unconfirmed').waitFor();
+      assert.equal(await text(s, 'place-order'), 'Check again');
+
+      // the store (a fresh demo store after the reload) holds no such order: the money comes back
+      await shown(s.page, 'place-order').click();
+      const refused = shown(s.page, 'paid-refused');
+      await refused.waitFor();
+      assert.ok(readable(await refused.textContent()).includes('₹363 comes back to your UPI'));
+      await shown(s.page, 'paid-notice-close').click();
+      await s.page.getByTestId('paid-refused').waitFor({ state: 'detached' });
+      assert.equal(await s.page.getByTestId('checkout-unconfirmed').count(), 0);
+      assert.equal(
+        await s.page.evaluate(() => localStorage.getItem('store.order.pending.v1')),
+        '[]',
+      );
+
+      await placeOrder(s.page, 'cod');
+    },
+  );
+
+  shopperTest("another shopper's kept order neither shows nor holds this checkout", async (s) => {
+    await keptBeforeReload(s.page, 'c-9812345678');
+    await toCheckout(s, TWO_OILS);
+    await waitForTotal(s, await priced(TWO_OILS));
+    assert.equal(await s.page.getByTestId('checkout-unconfirmed').count(), 0);
+    assert.equal(await s.page.getByTestId('order-unconfirmed').count(), 0);
+    await placeOrder(s.page, 'online');
+    const kept = await s.page.evaluate(() => localStorage.getItem('store.order.pending.v1'));
+    assert.match(kept ?? '', /c-9812345678/);
   });
 });

@@ -1085,10 +1085,12 @@ describe('Pay on the sheet', () => {
     expect(quote).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('pay-processing')).toBeNull();
     expect(screen.getByTestId('pay-amount').props.children).toBe('₹388');
-    expect(mockToast).toHaveBeenCalledWith(
-      'The bill has changed: the total is now ₹388. Check it and press again.',
-      'info',
-    );
+    // said on the sheet, over which no toast is seen
+    expect(
+      within(screen.getByTestId('pay-notice')).getByText(
+        'The bill has changed: the total is now ₹388. Check it and press again.',
+      ),
+    ).toBeTruthy();
     await wait(1600);
     expect(await mockApp.api.listMyOrders()).toHaveLength(0);
 
@@ -1111,17 +1113,36 @@ describe('Pay on the sheet', () => {
     await fireEvent.press(screen.getByTestId('pay-button'));
     await wait(0);
     expect(screen.queryByTestId('pay-processing')).toBeNull();
-    expect(mockToast).toHaveBeenCalledWith(
-      "Can't reach the store. Check your internet connection.",
-      'error',
-    );
+    expect(
+      within(screen.getByTestId('pay-notice')).getByText(
+        "Can't reach the store. Check your internet connection.",
+      ),
+    ).toBeTruthy();
     await wait(1600);
     expect(await mockApp.api.listMyOrders()).toHaveLength(0);
 
     await fireEvent.press(screen.getByTestId('pay-button'));
+    expect(screen.queryByTestId('pay-notice')).toBeNull();
     await wait(1600);
     await wait(0);
     expect(await mockApp.api.listMyOrders()).toHaveLength(1);
     expect(successPushes()).toHaveLength(1);
+  });
+
+  it('on an old bill whose cart can no longer be ordered closes, says so and takes nothing', async () => {
+    const now = await mockApp.api.quote(LINES);
+    await sheetLeftOpen();
+    // the oil ran out meanwhile
+    jest.spyOn(mockApp.api, 'quote').mockResolvedValueOnce({
+      ...now,
+      problems: [{ kind: 'unavailable', productId: 'p-oil-masala-2' }],
+    });
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await wait(0);
+    expect(screen.queryByTestId('pay-sheet')).toBeNull();
+    expect(mockToast).toHaveBeenCalledWith('Some items in your cart changed.', 'error');
+    await wait(1600);
+    expect(await mockApp.api.listMyOrders()).toHaveLength(0);
+    expect(screen.getByTestId('checkout-changed')).toBeTruthy();
   });
 });

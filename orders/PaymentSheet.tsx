@@ -8,6 +8,7 @@ import { useT } from '../foundation/i18n';
 import { Button, Sheet, T, Tap, type IconName } from '../foundation/kit';
 import type { TextKey } from '../foundation/i18n';
 import { RADIUS } from '../foundation/theme';
+import { Banner } from './NoticeBanner';
 
 export type PaymentChannel = 'upi' | 'card';
 
@@ -17,9 +18,16 @@ export const PAYMENT_MS = 1600;
 export const channelName = (channel: PaymentChannel): TextKey =>
   channel === 'upi' ? 'pay.upi' : 'pay.card';
 
+/** What Pay found before taking any money: a bill that changed, or a store that didn't answer. */
+export interface PaymentSheetNotice {
+  tone: 'warn' | 'danger';
+  text: string;
+}
+
 export interface PaymentSheetProps {
   visible: boolean;
   amountPaise: number;
+  notice?: PaymentSheetNotice | null;
   onClose: () => void;
   /**
    * Pay was pressed, before any money is taken: false keeps the sheet open and takes nothing (the
@@ -46,6 +54,7 @@ export const CHANNELS: readonly {
 export function PaymentSheet({
   visible,
   amountPaise,
+  notice,
   onClose,
   onPay,
   onResult,
@@ -120,6 +129,15 @@ export function PaymentSheet({
           <T size={32} weight="extrabold" align="center" testID="pay-amount">
             {rs(amountPaise)}
           </T>
+          {notice && !readying ? (
+            <Banner
+              testID="pay-notice"
+              tone={notice.tone}
+              icon={notice.tone === 'warn' ? 'information-circle' : 'alert-circle'}
+              text={notice.text}
+              live
+            />
+          ) : null}
           <View style={styles.channels}>
             {CHANNELS.map((c) => {
               const selected = c.channel === channel;

@@ -33,7 +33,7 @@ import {
   pendingOrders,
   type PendingOrder,
 } from './pendingOrder';
-import type { PaymentChannel } from './PaymentSheet';
+import type { PaymentChannel, PaymentSheetNotice } from './PaymentSheet';
 import { useMounted } from './useMounted';
 import type { QuoteState } from './useQuote';
 
@@ -191,6 +191,12 @@ async function checkAgain(pending: PendingOrder, after: Aftermath): Promise<void
   else tell(order, errorText(outcome.failure, after.t), after);
 }
 
+/** The bill priced again: what it says now, or why nothing can go ahead (said in `text`). */
+type Repriced =
+  | { kind: 'priced'; quote: Quote; changed: boolean }
+  | { kind: 'failed'; text: string }
+  | { kind: 'blocked'; text: string | null };
+
 export interface PlaceOrderInput {
   quote: QuoteState;
   /** The way to pay as the screen counts it (cash counts as online while the store takes none). */
@@ -219,6 +225,8 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
 
   const [busy, setBusy] = useState(false);
   const [payOpen, setPayOpen] = useState(false);
+  // What the sheet's Pay found before taking any money, said on the sheet where the shopper looks
+  const [sheetNotice, setSheetNotice] = useState<PaymentSheetNotice | null>(null);
   // What the payment sheet is paying for: the result places exactly this, whatever the cart has
   // become meanwhile. The ref serves a result that arrives after the screen has gone.
   const [paying, setPaying] = useState<OrderToPlace | null>(null);
@@ -265,32 +273,25 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
     priced !== null && bill.pricedAt !== null && Date.now() - bill.pricedAt <= QUOTE_MAX_AGE_MS;
 
   /**
-   * Prices the cart again before acting on an old bill. A bill that came back different is shown
-   * and named (`changed`), and nothing goes ahead until the shopper presses again; null when the
-   * cart cannot go ahead at all, which has been said.
+   * Prices the cart again before acting on an old bill. A bill that came back with another total
+   * is shown (`changed`), and nothing goes ahead until the shopper presses again; the caller says
+   * so where the shopper is looking.
    */
-  const priceAgain = async (
-    shownPaise: number,
-  ): Promise<{ quote: Quote; changed: boolean } | null> => {
-    const again = await bill.requote();
-    if (!again) return null;
-    if ('error' in again) {
-      toast(again.error, 'error');
-      return null;
-    }
+  const priceAgain = async (shownPaise: number): Promise<Repriced> => {
+    const again = await bill.requote().catch(() => null);
+    if (!again) return { kind: 'blocked', text: null };
+    if ('error' in again) return { kind: 'failed', text: again.error };
     const next = again.quote;
     if (next.problems.length > 0 || next.items.length === 0) {
-      toast(t('checkout.changed'), 'error');
-      return null;
+      return { kind: 'blocked', text: t('checkout.changed') };
     }
     // the coupon card says why
-    if (couponBlocks(cart.coupon, next.coupon, null)) return null;
-    const changed = next.totals.grandTotalPaise !== shownPaise;
-    if (changed) {
-      toast(t('checkout.priceChanged', { amount: rs(next.totals.grandTotalPaise) }), 'info');
-    }
-    return { quote: next, changed };
+    if (couponBlocks(cart.coupon, next.coupon, null)) return { kind: 'blocked', text: null };
+    return { kind: 'priced', quote: next, changed: next.totals.grandTotalPaise !== shownPaise };
   };
+
+  const changedText = (quote: Quote) =>
+    t('checkout.priceChanged', { amount: rs(quote.totals.grandTotalPaise) });
 
   const recover = (failure: unknown, order: OrderToPlace) => {
     const recovery = placeRecovery(failure, { method: order.body.paymentMethod, codOn });
@@ -386,6 +387,7 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
     if (!order) return;
     payingRef.current = order;
     setPaying(order);
+    setSheetNotice(null);
     setPayOpen(true);
   };
 
@@ -414,11 +416,17 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
     }
     if (fresh()) return priced;
     setBusy(true);
-    const again = await priceAgain(priced.totals.grandTotalPaise).catch(() => null);
+    const again = await priceAgain(priced.totals.grandTotalPaise);
     // a shopper who left while the bill was priced again has not asked for anything more
     if (!mounted.current) return null;
     setBusy(false);
-    return again && !again.changed ? again.quote : null;
+    if (again.kind !== 'priced') {
+      if (again.text) toast(again.text, 'error');
+      return null;
+    }
+    if (!again.changed) return again.quote;
+    toast(changedText(again.quote), 'info');
+    return null;
   };
 
   const onPlace = async () => {
@@ -441,13 +449,23 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
   const readyToPay = async (order: OrderToPlace): Promise<boolean> => {
     if (!fresh() || order.amountPaise !== amount) {
       const again = await priceAgain(order.amountPaise);
-      if (!again) return false;
+      if (again.kind === 'failed') {
+        setSheetNotice({ tone: 'danger', text: again.text });
+        return false;
+      }
+      if (again.kind === 'blocked') {
+        // checkout shows what stands in the way
+        setPayOpen(false);
+        if (again.text) toast(again.text, 'error');
+        return false;
+      }
       if (again.changed) {
         const next = orderNow('online', again.quote);
         if (next) {
           payingRef.current = next;
           setPaying(next);
         }
+        setSheetNotice({ tone: 'warn', text: changedText(again.quote) });
         return false;
       }
     }
@@ -455,7 +473,7 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
     try {
       known = await knownOrders(api);
     } catch (failure) {
-      toast(errorText(failure, t), 'error');
+      setSheetNotice({ tone: 'danger', text: errorText(failure, t) });
       return false;
     }
     if (payingRef.current !== order) return false;
@@ -467,6 +485,7 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
     const order = payingRef.current;
     if (!order || placing.get().underWay) return false;
     setPlacing({ underWay: true });
+    setSheetNotice(null);
     const go = await readyToPay(order).catch(() => false);
     if (!go) setPlacing({ underWay: false });
     return go;
@@ -498,6 +517,7 @@ export function usePlaceOrder({ quote: bill, method, setMethod, codOn, note }: P
     sheet: {
       visible: payOpen,
       amountPaise: paying?.amountPaise ?? amount,
+      notice: sheetNotice,
       onClose: () => setPayOpen(false),
       onPay,
       onResult: onPayResult,
