@@ -46,7 +46,6 @@ describe('typed input', () => {
   it.each([
     ['pincode', '4 9 2 0 0 1', '492001'],
     ['pincode', '4920017', '492001'],
-    ['phone', '+91 98765 43210', '9876543210'],
     ['line1', '  Flat 2  ', '  Flat 2  '],
   ] as const)('%s keeps %j as %j', (field, typed, kept) => {
     expect(cleanInput(field, typed)).toBe(kept);

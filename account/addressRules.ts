@@ -8,7 +8,6 @@ import {
   type Customer,
 } from '../core';
 import type { TextKey } from '../foundation/i18n';
-import { mobileInput } from './phoneInput';
 
 export const ADDRESS_LABELS: readonly AddressLabel[] = ['Home', 'Work', 'Other'];
 
@@ -70,10 +69,9 @@ export function initialValues(customer: Customer | null): AddressFormValues {
   };
 }
 
-/** What a field keeps of typed text: digits only for the pincode, a mobile number for the phone. */
+/** What a field keeps of typed text: digits only for the pincode (the phone has an entry of its own). */
 export function cleanInput(field: TextField, text: string): string {
   if (field === 'pincode') return text.replace(/\D/g, '').slice(0, 6);
-  if (field === 'phone') return mobileInput(text);
   return text;
 }
 
