@@ -960,15 +960,7 @@ describe('an order nobody could confirm stays with its shopper', () => {
   async function signInSecondShopper() {
     const { requestId } = await mockApp.api.startOtp('9812345678', 'customer');
     await mockApp.api.verifyOtp(requestId, DEV_OTP);
-    await mockApp.api.updateProfile('Ravi Kumar', '9812345678');
-    const address = await mockApp.api.addAddress({
-      label: 'Home',
-      name: 'Ravi Kumar',
-      phone: '9812345678',
-      line1: 'House 4, Civil Lines',
-      city: 'Raipur',
-      pincode: '492001',
-    });
+    const address = await completeSignUp(mockApp.api, { name: 'Ravi Kumar', phone: '9812345678' });
     mockApp.customer = await mockApp.api.me();
     mockApp.selectedAddress = address;
   }
@@ -1075,24 +1067,24 @@ describe('Pay on the sheet', () => {
     await wait(5 * 60_000);
   }
 
+  /** Presses Pay: no payment starts, the sheet says why, and no order comes of it. */
+  async function payTakesNothing(said: string) {
+    await fireEvent.press(screen.getByTestId('pay-button'));
+    await wait(0);
+    expect(screen.queryByTestId('pay-processing')).toBeNull();
+    // said on the sheet, over which no toast is seen
+    expect(within(screen.getByTestId('pay-notice')).getByText(said)).toBeTruthy();
+    await wait(1600);
+    expect(await mockApp.api.listMyOrders()).toHaveLength(0);
+  }
+
   it('on a bill older than a minute prices it again and takes nothing until the new total is pressed', async () => {
     await sheetLeftOpen();
     mockApp.api.setStore(FEE_RAISED);
     const quote = jest.spyOn(mockApp.api, 'quote');
-    await fireEvent.press(screen.getByTestId('pay-button'));
-    await wait(0);
-
+    await payTakesNothing('The bill has changed: the total is now ₹388. Check it and press again.');
     expect(quote).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('pay-processing')).toBeNull();
     expect(screen.getByTestId('pay-amount').props.children).toBe('₹388');
-    // said on the sheet, over which no toast is seen
-    expect(
-      within(screen.getByTestId('pay-notice')).getByText(
-        'The bill has changed: the total is now ₹388. Check it and press again.',
-      ),
-    ).toBeTruthy();
-    await wait(1600);
-    expect(await mockApp.api.listMyOrders()).toHaveLength(0);
 
     await fireEvent.press(screen.getByTestId('pay-button'));
     expect(screen.getByTestId('pay-processing')).toBeTruthy();
@@ -1110,16 +1102,7 @@ describe('Pay on the sheet', () => {
   ])('takes nothing when %s, and pays on the next press', async (_case, lose) => {
     await sheetLeftOpen();
     lose();
-    await fireEvent.press(screen.getByTestId('pay-button'));
-    await wait(0);
-    expect(screen.queryByTestId('pay-processing')).toBeNull();
-    expect(
-      within(screen.getByTestId('pay-notice')).getByText(
-        "Can't reach the store. Check your internet connection.",
-      ),
-    ).toBeTruthy();
-    await wait(1600);
-    expect(await mockApp.api.listMyOrders()).toHaveLength(0);
+    await payTakesNothing("Can't reach the store. Check your internet connection.");
 
     await fireEvent.press(screen.getByTestId('pay-button'));
     expect(screen.queryByTestId('pay-notice')).toBeNull();

@@ -3,16 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiError } from '../core';
 import { UnreadableAnswer } from '../foundation/lostAnswer';
 import { KEYS } from '../foundation/storage';
-import {
-  clearPendingOrders,
-  dropPendingOrder,
-  failureOf,
-  forgetPendingOrders,
-  keepPendingOrder,
-  keptFailure,
-  pendingOrderFor,
-  type PendingOrder,
-} from './pendingOrder';
+import * as kept from './pendingOrder';
+import type { PendingOrder } from './pendingOrder';
 
 const order = (customerId: string): PendingOrder => ({
   customerId,
@@ -24,22 +16,22 @@ const order = (customerId: string): PendingOrder => ({
 });
 
 beforeEach(async () => {
-  await clearPendingOrders();
-  forgetPendingOrders();
+  await kept.clearPendingOrders();
+  kept.forgetPendingOrders();
 });
 
 describe('the kept order', () => {
   it("outlives a restart for its own shopper, and one shopper's drop leaves the other's", async () => {
-    await keepPendingOrder(order('c-a'));
-    await keepPendingOrder(order('c-b'));
-    forgetPendingOrders();
-    await expect(pendingOrderFor('c-a')).resolves.toEqual(order('c-a'));
-    await expect(pendingOrderFor('c-c')).resolves.toBeNull();
+    await kept.keepPendingOrder(order('c-a'));
+    await kept.keepPendingOrder(order('c-b'));
+    kept.forgetPendingOrders();
+    await expect(kept.pendingOrderFor('c-a')).resolves.toEqual(order('c-a'));
+    await expect(kept.pendingOrderFor('c-c')).resolves.toBeNull();
 
-    await dropPendingOrder('c-a');
-    forgetPendingOrders();
-    await expect(pendingOrderFor('c-a')).resolves.toBeNull();
-    await expect(pendingOrderFor('c-b')).resolves.toEqual(order('c-b'));
+    await kept.dropPendingOrder('c-a');
+    kept.forgetPendingOrders();
+    await expect(kept.pendingOrderFor('c-a')).resolves.toBeNull();
+    await expect(kept.pendingOrderFor('c-b')).resolves.toEqual(order('c-b'));
   });
 
   it.each<[string, string]>([
@@ -52,15 +44,15 @@ describe('the kept order', () => {
     ['a negative amount', JSON.stringify([{ ...order('c-a'), amountPaise: -1 }])],
   ])('%s reads as none and holds nobody', async (_case, text) => {
     await AsyncStorage.setItem(KEYS.pendingOrder, text);
-    forgetPendingOrders();
-    await expect(pendingOrderFor('c-a')).resolves.toBeNull();
+    kept.forgetPendingOrders();
+    await expect(kept.pendingOrderFor('c-a')).resolves.toBeNull();
   });
 
   it('an entry of the wrong shape takes no other entry with it', async () => {
     const stored = [{ customerId: 'c-a', body: 'junk' }, order('c-b')];
     await AsyncStorage.setItem(KEYS.pendingOrder, JSON.stringify(stored));
-    forgetPendingOrders();
-    await expect(pendingOrderFor('c-b')).resolves.toEqual(order('c-b'));
+    kept.forgetPendingOrders();
+    await expect(kept.pendingOrderFor('c-b')).resolves.toEqual(order('c-b'));
   });
 
   it.each<[string, unknown, unknown]>([
@@ -73,8 +65,8 @@ describe('the kept order', () => {
     ['an unreadable answer', new UnreadableAnswer(), new UnreadableAnswer()],
     ['a fault of the app', new TypeError('x is undefined'), new UnreadableAnswer()],
   ])('%s is kept as the failure the shopper reads', (_case, failure, read) => {
-    const kept = JSON.parse(JSON.stringify(keptFailure(failure)));
-    expect(failureOf(kept)).toEqual(read);
-    expect(failureOf(kept)).toBeInstanceOf((read as Error).constructor);
+    const stored = JSON.parse(JSON.stringify(kept.keptFailure(failure)));
+    expect(kept.failureOf(stored)).toEqual(read);
+    expect(kept.failureOf(stored)).toBeInstanceOf((read as Error).constructor);
   });
 });

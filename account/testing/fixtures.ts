@@ -32,12 +32,15 @@ export function customer(over: Partial<Customer> = {}): Customer {
  * Completes a just signed-in shopper's sign-up on `api` as the app's steps would: the name and
  * mobile number, then the first address. Gives the saved address.
  */
-export async function completeSignUp(api: StoreApi): Promise<Address> {
-  await api.updateProfile('Asha Verma', '9755012345');
+export async function completeSignUp(
+  api: StoreApi,
+  { name, phone } = { name: 'Asha Verma', phone: '9755012345' },
+): Promise<Address> {
+  await api.updateProfile(name, phone);
   return api.addAddress({
     label: 'Home',
-    name: 'Asha Verma',
-    phone: '9755012345',
+    name,
+    phone,
     line1: 'Flat 12, Shanti Complex',
     city: 'Raipur',
     pincode: '492001',
